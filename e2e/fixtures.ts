@@ -1,0 +1,63 @@
+/**
+ * Browser-test fixtures: each worker starts its own stand-in platform serving the
+ * built app, so tests in different workers never share state; every test starts
+ * from freshly seeded data.
+ */
+import { test as base, expect, type Page } from '@playwright/test'
+import { serve, type ServerType } from '@hono/node-server'
+import type { AddressInfo } from 'node:net'
+import { createMockApp } from '../mock/app'
+import { attachSockets } from '../mock/socket'
+import { resetAll } from '../mock/db'
+import { forceNext, type ForcedReply } from '../mock/control'
+import { SEED_TOKEN } from '../mock/fixtures/users'
+
+export interface Platform {
+  url: string
+  /** Makes the next reply of an API path misbehave. */
+  forceNext(path: string, reply: ForcedReply): void
+}
+
+export const test = base.extend<{ platformReset: void }, { platform: Platform }>({
+  platform: [
+    async ({}, use) => {
+      const app = createMockApp({ staticDir: 'dist' })
+      const server: ServerType = await new Promise((resolve) => {
+        const s = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' }, () => resolve(s))
+      })
+      attachSockets(server)
+      const { port } = server.address() as AddressInfo
+      await use({ url: `http://127.0.0.1:${port}`, forceNext })
+      await new Promise((r) => server.close(r))
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ platform }, use) => use(platform.url),
+  platformReset: [
+    async ({}, use) => {
+      resetAll()
+      await use()
+    },
+    { auto: true },
+  ],
+})
+
+export { expect }
+
+/** Storage as a returning user left it: privacy accepted, optionally signed in. */
+export async function seedStorage(page: Page, values: Record<string, unknown> = {}): Promise<void> {
+  await page.addInitScript((entries) => {
+    if (sessionStorage.getItem('seeded')) return
+    sessionStorage.setItem('seeded', '1')
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, JSON.stringify(value))
+  }, { privacyAccepted: '1', ...values })
+}
+
+export const signedIn = { token: SEED_TOKEN }
+
+export async function storageValue<T = unknown>(page: Page, key: string): Promise<T | undefined> {
+  return page.evaluate((k) => {
+    const raw = localStorage.getItem(k)
+    return raw === null ? undefined : JSON.parse(raw)
+  }, key)
+}

@@ -1,0 +1,100 @@
+import { test, expect, seedStorage, storageValue } from './fixtures'
+
+const visiblePage = (page: import('@playwright/test').Page) =>
+  page.locator('.kit-page:visible').getAttribute('data-page')
+
+test.describe('first launch', () => {
+  test('accepting the privacy prompt starts the app and fills configuration and regions', async ({ page }) => {
+    await page.goto('/')
+    const prompt = page.getByRole('dialog', { name: '服务协议和隐私政策' })
+    await expect(prompt).toBeVisible()
+    await expect(page.locator('.kit-page')).toHaveCount(0)
+    await expect(prompt.getByRole('link', { name: '《服务协议》' })).toHaveAttribute(
+      'href',
+      /\/#\/pagesPublic\/article\?type=user$/,
+    )
+    await prompt.getByRole('button', { name: '同意并接受' }).click()
+
+    await expect.poll(() => visiblePage(page)).toBe('pagesTabbar/index')
+    await expect.poll(() => storageValue(page, 'privacyAccepted')).toBe('1')
+    await expect.poll(() => storageValue<{ grades?: unknown[] }>(page, 'appConfig')).toMatchObject({
+      filePrefixUrl: '/files',
+    })
+    const tree = await storageValue<{ name: string; children?: { name: string }[] }[]>(page, 'areaList')
+    expect(tree?.map((p) => p.name)).toEqual(['广东省', '浙江省', '北京市'])
+    expect(tree?.[0].children?.map((c) => c.name)).toEqual(['广州市', '深圳市'])
+    expect(await storageValue(page, 'osName')).toBe('android')
+  })
+
+  test('refusing twice shows the closed screen and no page', async ({ page }) => {
+    await page.goto('/')
+    await page.getByRole('button', { name: '暂不同意' }).click()
+    const second = page.getByRole('dialog', { name: '确认提示' })
+    await expect(second).toBeVisible()
+    await second.getByRole('button', { name: '退出应用' }).click()
+    await expect(page.locator('.kit-closed')).toBeVisible()
+    await expect(page.locator('.kit-page')).toHaveCount(0)
+    expect(await storageValue(page, 'privacyAccepted')).toBeUndefined()
+  })
+
+  test('accepting at the second stage starts the app', async ({ page }) => {
+    await page.goto('/')
+    await page.getByRole('button', { name: '暂不同意' }).click()
+    await page.getByRole('button', { name: '同意并继续' }).click()
+    await expect.poll(() => visiblePage(page)).toBe('pagesTabbar/index')
+  })
+})
+
+test.describe('launch path', () => {
+  test('a link to a page opens it above home, and the back button returns', async ({ page }) => {
+    await seedStorage(page)
+    await page.goto('/#/pagesPublic/article?type=user')
+    await expect.poll(() => visiblePage(page)).toBe('pagesPublic/article')
+    await expect(page.locator('.kit-page')).toHaveCount(2)
+    expect(new URL(page.url()).hash).toBe('#/pagesPublic/article?type=user')
+    await page.goBack()
+    await expect.poll(() => visiblePage(page)).toBe('pagesTabbar/index')
+    await expect(page.locator('.kit-page')).toHaveCount(1)
+    expect(new URL(page.url()).hash).toBe('#/pagesTabbar/index')
+  })
+
+  test('the agreement links of the prompt open without the prompt', async ({ page }) => {
+    await page.goto('/#/pagesPublic/article?type=privacy')
+    await expect.poll(() => visiblePage(page)).toBe('pagesPublic/article')
+    await expect(page.getByRole('dialog')).toHaveCount(0)
+  })
+
+  test('an address that names no page leaves the home page', async ({ page }) => {
+    await seedStorage(page)
+    await page.goto('/#/pagesPublic/nowhere?x=1')
+    await expect.poll(() => visiblePage(page)).toBe('pagesTabbar/index')
+    await expect(page.locator('.kit-page')).toHaveCount(1)
+  })
+})
+
+test.describe('expired sign-in', () => {
+  test('a 4001 reply shows its message and lands on the login page 1500 ms later', async ({ page, platform }) => {
+    platform.forceNext('common/app/globalConfig', { kind: 'signedOut', msg: '请重新登录' })
+    await seedStorage(page, { token: 'expired-token', userInfo: { id: 1 } })
+    await page.goto('/')
+    await expect(page.getByText('请重新登录')).toBeVisible()
+    const shownAt = Date.now()
+    await expect.poll(() => visiblePage(page), { timeout: 4000 }).toBe('pagesPublic/login')
+    expect(Date.now() - shownAt).toBeGreaterThan(1000)
+    expect(await storageValue(page, 'token')).toBeUndefined()
+    expect(await storageValue(page, 'userInfo')).toBeUndefined()
+    // Replaced, not opened above: nothing to go back to.
+    await expect(page.locator('.kit-page:not([data-page^="pagesTabbar"])')).toHaveCount(1)
+  })
+
+  test('a reply that is no envelope shows the client toast and keeps the page', async ({ page, platform }) => {
+    platform.forceNext('common/region', { kind: 'garbage' })
+    const errors: string[] = []
+    page.on('pageerror', (e) => errors.push(e.message))
+    await seedStorage(page)
+    await page.goto('/')
+    await expect(page.getByText('服务器返回数据异常')).toBeVisible()
+    await expect.poll(() => visiblePage(page)).toBe('pagesTabbar/index')
+    expect(errors).toEqual([])
+  })
+})

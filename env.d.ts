@@ -1,0 +1,18 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  /** Address of the platform's API, ending in "/api". */
+  readonly VITE_API_BASE_URL?: string
+  /** Address of the chat socket host, without a path. */
+  readonly VITE_SOCKET_BASE_URL?: string
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv
+}
+
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, unknown>
+  export default component
+}

@@ -1,0 +1,52 @@
+import { Hono } from 'hono'
+import { serveStatic } from '@hono/node-server/serve-static'
+import { existsSync, readFileSync } from 'node:fs'
+import { join, resolve } from 'node:path'
+import { forcedReplies, forceNext, clearForced, type ForcedReply } from './control'
+import { identify, type Env } from './auth'
+import { onReset, resetAll } from './db'
+import { fail } from './envelope'
+import { common } from './routes/common'
+import { account } from './routes/account'
+
+export interface MockOptions {
+  /** A built app to serve beside the API (the browser tests use dist/). */
+  staticDir?: string
+}
+
+onReset(clearForced)
+
+export function createMockApp(options: MockOptions = {}) {
+  const app = new Hono<Env>()
+
+  // Test control: force the next reply of a path, or reset every bit of state.
+  app.post('/__mock/next', async (c) => {
+    const { path, ...reply } = (await c.req.json()) as { path: string } & ForcedReply
+    forceNext(path, reply as ForcedReply)
+    return c.json({ ok: true })
+  })
+  app.post('/__mock/reset', (c) => {
+    resetAll()
+    return c.json({ ok: true })
+  })
+
+  const api = new Hono<Env>()
+  api.use('*', forcedReplies)
+  api.use('*', identify)
+  api.route('/', common)
+  api.route('/', account)
+  api.notFound((c) => c.json(fail(`no such endpoint: ${c.req.method} ${c.req.path}`), 404))
+  app.route('/api', api)
+
+  const files = resolve(import.meta.dirname, 'files')
+  app.use('/files/*', serveStatic({ root: files, rewriteRequestPath: (p) => p.replace(/^\/files/, '') }))
+
+  if (options.staticDir) {
+    const root = resolve(options.staticDir)
+    const index = readFileSync(join(root, 'index.html'), 'utf8')
+    app.use('/*', serveStatic({ root }))
+    // Paths the build does not hold fall back to the app's page.
+    app.get('*', (c) => (existsSync(join(root, c.req.path)) ? c.notFound() : c.html(index)))
+  }
+  return app
+}

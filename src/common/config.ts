@@ -1,0 +1,25 @@
+/** Build constants: fixed per build, read from the build's settings. */
+
+function originOf(): string {
+  return typeof location === 'undefined' ? 'http://localhost' : location.origin
+}
+
+/** The platform's API, ending in "/api". A relative setting is taken against the page's own origin. */
+export const apiBaseUrl: string = new URL(import.meta.env.VITE_API_BASE_URL || '/api', originOf() + '/').href.replace(
+  /\/+$/,
+  '',
+)
+
+/** The chat socket host, without a path. The stand-in's default is the page's own host. */
+export const socketBaseUrl: string = (
+  import.meta.env.VITE_SOCKET_BASE_URL || originOf().replace(/^http/, 'ws')
+).replace(/\/+$/, '')
+
+/** Where the app's own pictures lie. */
+export const imagePrefix = '/static/image/'
+
+/** The web root of the API host: the API address without its "/api". */
+export const webRoot: string = apiBaseUrl.replace(/\/api$/, '')
+
+/** Limits of every request, socket connect, upload and download. */
+export const NETWORK_TIMEOUT = 60000

@@ -1,0 +1,12 @@
+import type { App } from 'vue'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+import 'vant/es/image-preview/style'
+
+/**
+ * The control kit. Its components are imported where templates use them; this
+ * installs what the function calls (toasts, dialogs, preview) need app-wide.
+ */
+export const controlKit = {
+  install(_app: App) {},
+}

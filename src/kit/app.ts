@@ -1,0 +1,132 @@
+/**
+ * The kit's app: creates the Vue application around the root component, runs the
+ * first-launch privacy prompt, opens the entry page, calls the root's launch hook
+ * with the launch options, and mirrors the top page into the address bar.
+ */
+import {
+  createApp,
+  defineComponent,
+  h,
+  markRaw,
+  ref,
+  type App,
+  type Component,
+  type ComponentPublicInstance,
+} from 'vue'
+import { callHook, installHookMerging } from './hooks'
+import { PageHost, addressOf, type HostOptions } from './host'
+import { PageFrame } from './PageFrame'
+import PrivacyPrompt from './PrivacyPrompt.vue'
+import { acceptPrivacy, isPrivacyAccepted, type PrivacyPromptConfig } from './privacy'
+import { parseQuery, type Query } from './routes'
+import { bindAddressBar } from './address'
+
+export interface KitOptions extends HostOptions {
+  privacy?: PrivacyPromptConfig
+  /** Where the launch options come from; the browser's address by default. */
+  launchFrom?: () => LaunchOptions
+}
+
+export interface LaunchOptions {
+  path?: string
+  query?: Query
+}
+
+let host: PageHost | null = null
+let root: ComponentPublicInstance | null = null
+
+export function currentHost(): PageHost {
+  if (!host) throw new Error('the page host is not running')
+  return host
+}
+
+/** The root component, holder of the app's global data. */
+export function getApp<T = ComponentPublicInstance>(): T {
+  return root as T
+}
+
+/** "#/path?query" of the address bar as launch options; no path when there is none. */
+export function launchFromAddress(hash = location.hash): LaunchOptions {
+  const text = hash.replace(/^#\/?/, '')
+  if (!text) return {}
+  const at = text.indexOf('?')
+  const path = (at < 0 ? text : text.slice(0, at)).replace(/^\/+/, '')
+  if (!path) return {}
+  return { path, query: parseQuery(at < 0 ? '' : text.slice(at + 1), true) }
+}
+
+const state = ref<'prompt' | 'running' | 'closed'>('prompt')
+
+/** The root component draws this: the live pages, or the prompt before them. */
+export const KitPageHost = defineComponent({
+  name: 'KitPageHost',
+  setup() {
+    return () => {
+      if (state.value === 'closed') {
+        return h('div', { class: 'kit-closed' }, [
+          h('p', { class: 'kit-closed__name' }, document.title),
+          h('button', { class: 'kit-closed__reopen', type: 'button', onClick: () => location.reload() }, '重新打开'),
+        ])
+      }
+      if (state.value === 'prompt') {
+        const config = options?.privacy
+        if (!config) return null
+        return h(PrivacyPrompt, {
+          config,
+          onAccept: () => {
+            acceptPrivacy(config.version)
+            start()
+          },
+          onExit: () => (state.value = 'closed'),
+        })
+      }
+      const current = currentHost()
+      const top = current.top
+      return h(
+        'div',
+        { class: 'kit-host' },
+        current.live.map((entry) => h(PageFrame, { key: entry.id, entry, host: current, visible: entry === top })),
+      )
+    }
+  },
+})
+
+let options: KitOptions | null = null
+let launch: LaunchOptions = {}
+
+/** The kit's share of a component: tells a page's frame that its page exists. */
+const frameLink = {
+  created(this: ComponentPublicInstance) {
+    const frame = this.$parent as (ComponentPublicInstance & { attachPage?: (p: ComponentPublicInstance) => void }) | null
+    if (frame && (frame.$options as { kitFrame?: boolean }).kitFrame) frame.attachPage?.(this)
+  },
+}
+
+export function createKitApp(rootComponent: Component, kitOptions: KitOptions): App {
+  options = kitOptions
+  state.value = 'prompt'
+  host = new PageHost(kitOptions)
+  launch = (kitOptions.launchFrom ?? launchFromAddress)()
+  const app = createApp(rootComponent)
+  installHookMerging(app)
+  app.mixin(frameLink)
+  const mount = app.mount.bind(app)
+  app.mount = ((container: string | Element) => {
+    const proxy = mount(container)
+    root = markRaw(proxy)
+    const privacy = kitOptions.privacy
+    const exempt = launch.path && privacy?.exempt?.(launch.path, launch.query ?? {})
+    if (!privacy || exempt || isPrivacyAccepted(privacy.version)) start()
+    return proxy
+  }) as App['mount']
+  return app
+}
+
+function start(): void {
+  const current = currentHost()
+  state.value = 'running'
+  bindAddressBar(current, addressOf)
+  const entry = current.routes.find((r) => r.entry) ?? current.routes[0]
+  current.reLaunch(`/${entry.path}`).catch((err) => console.error('[kit] entry page failed', err))
+  callHook(root, 'onLaunch', { ...launch })
+}

@@ -1,0 +1,4 @@
+/** Opens an address outside the app, in the system browser. */
+export function openExternal(url: string): void {
+  window.open(url, '_blank', 'noopener')
+}

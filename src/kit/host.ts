@@ -1,0 +1,235 @@
+/**
+ * The page host: the route table in, a stack of live pages out.
+ *
+ * Pages under the top one stay alive and hidden; tab pages stay alive across tab
+ * switches and are only unloaded by a relaunch. Navigations run one after another,
+ * so a double tap or a hook that navigates never interleaves with another change.
+ */
+import { markRaw, nextTick, reactive, shallowReactive, type Component, type ComponentPublicInstance } from 'vue'
+import { callHook, type PageHookName } from './hooks'
+import { parseUrl, stringifyQuery, type Query, type RouteDef } from './routes'
+
+export type PageLoader = () => Promise<Component | { default: Component }>
+
+export interface PageEntry {
+  readonly id: number
+  readonly route: RouteDef
+  readonly query: Query
+  readonly component: Component
+  proxy: ComponentPublicInstance | null
+  /** The pull-down refresh indicator is showing. */
+  refreshing: boolean
+  scrollTop: number
+}
+
+export interface HostOptions {
+  routes: RouteDef[]
+  /** Gives the component module of a route. */
+  load: (route: RouteDef) => PageLoader
+}
+
+export class NavigationError extends Error {}
+
+type Listener = () => void
+
+export class PageHost {
+  readonly routes: RouteDef[]
+  /** The navigation stack, bottom first; the last entry is the visible page. */
+  readonly stack: PageEntry[] = shallowReactive([])
+  /** Tab pages that are alive, whether or not they are in the stack. */
+  readonly tabs: Map<string, PageEntry> = shallowReactive(new Map())
+
+  private readonly byPath: Map<string, RouteDef>
+  private readonly load: HostOptions['load']
+  private queue: Promise<unknown> = Promise.resolve()
+  private nextId = 1
+  private listeners: Listener[] = []
+
+  constructor(options: HostOptions) {
+    this.routes = options.routes
+    this.byPath = new Map(options.routes.map((r) => [r.path, r]))
+    this.load = options.load
+  }
+
+  get top(): PageEntry | undefined {
+    return this.stack[this.stack.length - 1]
+  }
+
+  /** Every page that is alive: the stack, and tab pages switched away from. */
+  get live(): PageEntry[] {
+    const list = [...this.stack]
+    for (const tab of this.tabs.values()) if (!list.includes(tab)) list.push(tab)
+    return list
+  }
+
+  route(path: string): RouteDef | undefined {
+    return this.byPath.get(path)
+  }
+
+  /** Called after every change of the visible page. */
+  onChange(listener: Listener): void {
+    this.listeners.push(listener)
+  }
+
+  navigateTo(url: string): Promise<void> {
+    return this.run(async () => {
+      const { route, query } = this.resolve(url)
+      if (route.tabIndex !== undefined) throw new NavigationError(`a tab page is reached by switchTab: ${route.path}`)
+      const component = await this.component(route)
+      this.hide(this.top)
+      this.stack.push(this.create(route, query, component))
+      await this.settle()
+    })
+  }
+
+  redirectTo(url: string): Promise<void> {
+    return this.run(async () => {
+      const { route, query } = this.resolve(url)
+      if (route.tabIndex !== undefined) throw new NavigationError(`a tab page is reached by switchTab: ${route.path}`)
+      const component = await this.component(route)
+      const old = this.stack.pop()
+      if (old) this.leave(old)
+      this.stack.push(this.create(route, query, component))
+      await this.settle()
+    })
+  }
+
+  switchTab(url: string): Promise<void> {
+    return this.run(async () => {
+      const { route } = this.resolve(url)
+      if (route.tabIndex === undefined) throw new NavigationError(`not a tab page: ${route.path}`)
+      const alive = this.tabs.get(route.path)
+      if (alive && this.stack.length === 1 && this.top === alive) return
+      const component = alive ? null : await this.component(route)
+      const old = this.stack.pop()
+      if (old) this.leave(old)
+      while (this.stack.length) this.drop(this.stack.pop()!)
+      if (alive) {
+        this.stack.push(alive)
+        this.show(alive)
+      } else {
+        const entry = this.create(route, {}, component!)
+        this.tabs.set(route.path, entry)
+        this.stack.push(entry)
+      }
+      await this.settle()
+    })
+  }
+
+  navigateBack(delta = 1): Promise<void> {
+    return this.run(async () => {
+      if (this.stack.length <= 1) throw new NavigationError('no page to go back to')
+      const count = Math.min(Math.max(1, Math.floor(delta) || 1), this.stack.length - 1)
+      this.leave(this.stack.pop()!)
+      for (let i = 1; i < count; i++) this.drop(this.stack.pop()!)
+      this.show(this.top)
+      await this.settle()
+    })
+  }
+
+  reLaunch(url: string): Promise<void> {
+    return this.run(async () => {
+      const { route, query } = this.resolve(url)
+      const component = await this.component(route)
+      const alive = [...this.stack].reverse().concat([...this.tabs.values()].filter((t) => !this.stack.includes(t)))
+      this.stack.splice(0)
+      for (const entry of alive) this.unload(entry)
+      const entry = this.create(route, route.tabIndex === undefined ? query : {}, component)
+      if (route.tabIndex !== undefined) this.tabs.set(route.path, entry)
+      this.stack.push(entry)
+      await this.settle()
+    })
+  }
+
+  /** Runs a hook on the visible page. */
+  hookTop(name: PageHookName): void {
+    callHook(this.top?.proxy, name)
+  }
+
+  /** The page component of an entry has been created: run its load and show hooks. */
+  attach(entry: PageEntry, proxy: ComponentPublicInstance): void {
+    entry.proxy = markRaw(proxy)
+    callHook(proxy, 'onLoad', { ...entry.query })
+    callHook(proxy, 'onShow')
+  }
+
+  rememberScroll(entry: PageEntry, top: number): void {
+    entry.scrollTop = top
+  }
+
+  startPullDownRefresh(entry = this.top): void {
+    if (!entry || !entry.route.pullDownRefresh || entry.refreshing) return
+    entry.refreshing = true
+    callHook(entry.proxy, 'onPullDownRefresh')
+  }
+
+  stopPullDownRefresh(entry = this.top): void {
+    if (entry) entry.refreshing = false
+  }
+
+  private run(op: () => Promise<void>): Promise<void> {
+    const result = this.queue.then(op)
+    this.queue = result.catch(() => undefined)
+    return result
+  }
+
+  private resolve(url: string): { route: RouteDef; query: Query } {
+    const { path, query } = parseUrl(url)
+    const route = this.byPath.get(path)
+    if (!route) throw new NavigationError(`no such page: ${path}`)
+    return { route, query }
+  }
+
+  private async component(route: RouteDef): Promise<Component> {
+    const mod = await this.load(route)()
+    const component = (mod as { default?: Component }).default ?? (mod as Component)
+    return markRaw(component as object) as Component
+  }
+
+  private create(route: RouteDef, query: Query, component: Component): PageEntry {
+    return reactive({
+      id: this.nextId++,
+      route: markRaw(route),
+      query,
+      component,
+      proxy: null,
+      refreshing: false,
+      scrollTop: 0,
+    }) as PageEntry
+  }
+
+  private hide(entry: PageEntry | undefined): void {
+    if (entry) callHook(entry.proxy, 'onHide')
+  }
+
+  private show(entry: PageEntry | undefined): void {
+    if (entry) callHook(entry.proxy, 'onShow')
+  }
+
+  /** The visible page leaves the stack: a tab page is hidden and stays alive, others unload. */
+  private leave(entry: PageEntry): void {
+    if (entry.route.tabIndex !== undefined) this.hide(entry)
+    else callHook(entry.proxy, 'onUnload')
+  }
+
+  /** A hidden page leaves the stack: a tab page stays alive as it is, others unload. */
+  private drop(entry: PageEntry): void {
+    if (entry.route.tabIndex === undefined) callHook(entry.proxy, 'onUnload')
+  }
+
+  private unload(entry: PageEntry): void {
+    callHook(entry.proxy, 'onUnload')
+    this.tabs.delete(entry.route.path)
+  }
+
+  private async settle(): Promise<void> {
+    await nextTick()
+    for (const listener of this.listeners) listener()
+  }
+}
+
+/** "/#/" address of a page, as the browser shows it. */
+export function addressOf(entry: PageEntry): string {
+  const qs = stringifyQuery(entry.query)
+  return `#/${entry.route.path}${qs ? `?${qs}` : ''}`
+}

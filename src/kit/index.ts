@@ -1,0 +1,5 @@
+export { createKitApp, getApp, KitPageHost, launchFromAddress, type LaunchOptions, type KitOptions } from './app'
+export * from './navigation'
+export type { RouteDef, Query } from './routes'
+export type { PageLoader } from './host'
+export type { PrivacyPromptConfig, PromptSegment } from './privacy'

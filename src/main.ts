@@ -1,0 +1,25 @@
+import { createKitApp } from '@/kit'
+import '@/kit/kit.css'
+import App from './App.vue'
+import { routes } from './routes'
+import { loadPage } from './pageLoaders'
+import { privacyPrompt } from './manifest'
+import { setupHttp } from '@/common/http'
+import { installFilters } from '@/filters'
+import { installLangPicker } from '@/common/dynamicChangeLang'
+import { installGlobalComponents } from '@/components'
+import { pinia } from '@/stores'
+import { appPlugin } from '@/common/appPlugin'
+import { controlKit } from '@/common/controls'
+import { i18n } from '@/translations'
+
+const app = createKitApp(App, { routes, load: loadPage, privacy: privacyPrompt })
+setupHttp()
+installFilters(app)
+installLangPicker(app)
+installGlobalComponents(app)
+app.use(pinia)
+app.use(appPlugin)
+app.use(controlKit)
+app.use(i18n)
+app.mount('#app')

@@ -1,0 +1,50 @@
+/**
+ * The translation instance. Keys are the simplified-Chinese texts themselves, some
+ * with dots ("pages.index"), so a key is looked up whole; "balanceLogType." + code
+ * is the one group. Values are shown as they stand, and a key no table holds shows
+ * as itself.
+ */
+import { createI18n, type MessageResolver } from 'vue-i18n'
+import zhHans from './zh-Hans'
+import zhHant from './zh-Hant'
+import en from './en'
+import type { MessageTable } from './types'
+
+export type LocaleCode = 'zh-Hans' | 'zh-Hant' | 'en'
+export const LOCALES: LocaleCode[] = ['zh-Hans', 'zh-Hant', 'en']
+export const DEFAULT_LOCALE: LocaleCode = 'zh-Hans'
+
+export const tables: Record<LocaleCode, MessageTable> = { 'zh-Hans': zhHans, 'zh-Hant': zhHant, en }
+
+const GROUP = 'balanceLogType.'
+
+/** The text of a key in one table, or undefined when the table lacks it. */
+export function lookup(table: MessageTable | undefined, key: string): string | undefined {
+  if (!table) return undefined
+  if (key.startsWith(GROUP)) return table.balanceLogType[key.slice(GROUP.length)]
+  const value = (table as unknown as Record<string, unknown>)[key]
+  return typeof value === 'string' ? value : undefined
+}
+
+const resolveExact: MessageResolver = (table, key) => lookup(table as unknown as MessageTable, key) ?? null
+
+export const i18n = createI18n({
+  legacy: false,
+  globalInjection: true,
+  locale: DEFAULT_LOCALE,
+  fallbackLocale: false,
+  messages: tables as unknown as Record<string, Record<string, string>>,
+  messageResolver: resolveExact,
+  // A value is plain text: no placeholders, no linked keys.
+  messageCompiler: (message) => () => String(message),
+  missing: (_locale, key) => key,
+  missingWarn: false,
+  fallbackWarn: false,
+  warnHtmlMessage: false,
+})
+
+/** Translates a key in the current language; the empty key gives the empty text. */
+export function t(key: string): string {
+  if (key === '') return ''
+  return i18n.global.t(key)
+}

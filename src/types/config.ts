@@ -1,0 +1,36 @@
+/** The platform's global configuration and the region tree. */
+
+export interface GradeVO {
+  id: number | string
+  gradeName?: string
+  gradeNameTw?: string
+  gradeNameEn?: string
+  pointTimes?: number
+}
+
+export interface PlatformPaymentInformationVO {
+  [field: string]: unknown
+}
+
+export interface GlobalConfigVO {
+  filePrefixUrl?: string
+  posterUrl?: string
+  personalRewardRate?: number
+  withdrawFeeRate?: number
+  consignmentWithdrawFeeRate?: number
+  consignmentPointsRatio?: number
+  userAgreement?: string
+  privacyAgreement?: string
+  qrCodeProductDetail?: string
+  platformPaymentInformationVO?: PlatformPaymentInformationVO
+  grades?: GradeVO[]
+}
+
+export interface RegionVO {
+  cityId: number | string
+  parentId: number | string
+  name: string
+  nameTw?: string
+  nameEn?: string
+  children?: RegionVO[]
+}

@@ -1,0 +1,28 @@
+/** Shared by the app's HTTP client, its API wrappers and the stand-in platform. */
+
+export const ResponseCode = {
+  SUCCESS: 200,
+  SIGNED_OUT: 4001,
+  FAILURE: 500,
+} as const
+export type ResponseCode = (typeof ResponseCode)[keyof typeof ResponseCode]
+
+/** The reply envelope of every call. */
+export interface ResponseVO<T = unknown> {
+  code: number
+  msg: string
+  data: T
+}
+
+/** One page of rows; pages are asked for with `pageNum` (from 1) and `pageSize`. */
+export interface PageVO<T> {
+  records: T[]
+  total: number
+}
+
+export interface PageQuery {
+  pageNum: number
+  pageSize: number
+}
+
+export type LoadStatus = 'loading' | 'loadmore' | 'nomore'

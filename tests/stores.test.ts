@@ -1,0 +1,163 @@
+import { describe, it, expect, beforeEach, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { setupServer } from 'msw/node'
+import { http as mswHttp, HttpResponse } from 'msw'
+import { beforeAll, afterAll } from 'vitest'
+import { apiBaseUrl } from '@/common/config'
+import { setupHttp } from '@/common/http'
+import { useConfigStore } from '@/stores/modules/config'
+import { useUserStore } from '@/stores/modules/user'
+import { useImStore } from '@/stores/modules/im'
+import { i18n } from '@/translations'
+
+const stored = (key: string) => {
+  const raw = localStorage.getItem(key)
+  return raw === null ? undefined : JSON.parse(raw)
+}
+
+const grades = [
+  { id: 1, gradeName: '普通会员', gradeNameTw: '', gradeNameEn: '' },
+  { id: 2, gradeName: '银卡会员', gradeNameTw: '銀卡會員', gradeNameEn: 'Silver' },
+]
+const server = setupServer(
+  mswHttp.get(`${apiBaseUrl}/common/app/globalConfig`, () =>
+    HttpResponse.json({ code: 200, msg: '', data: { filePrefixUrl: 'https://f', grades } }),
+  ),
+  mswHttp.get(`${apiBaseUrl}/account/wallet`, () => HttpResponse.json({ code: 200, msg: '', data: { balance: 5 } })),
+  mswHttp.get(`${apiBaseUrl}/account/info`, () => HttpResponse.json({ code: 200, msg: '', data: { id: 9, gradeId: 2 } })),
+)
+beforeAll(() => {
+  server.listen()
+  setupHttp()
+})
+afterAll(() => server.close())
+beforeEach(() => setActivePinia(createPinia()))
+
+describe('first start on empty storage', () => {
+  it('starts every field from its default', () => {
+    const config = useConfigStore()
+    const user = useUserStore()
+    const im = useImStore()
+    expect(config.appConfig).toEqual({})
+    expect(config.lang).toBe('zh-Hans')
+    expect(config.areaList).toEqual([])
+    expect([user.token, user.isLogin, user.user, user.wallet]).toEqual(['', false, {}, {}])
+    expect([im.support, im.supportMap, im.customerMap, im.currentSupport]).toEqual([{}, {}, {}, null])
+  })
+
+  it.each([
+    ['unreadable text', 'appConfig', '{not json', {}],
+    ['a value of another kind', 'areaList', '"oops"', []],
+    ['a language the app does not speak', 'lang', '"fr"', 'zh-Hans'],
+    ['a token that is a record', 'token', '{"a":1}', ''],
+  ])('storage holding %s starts that field from its default', (_label, key, raw, expected) => {
+    localStorage.setItem(key, raw)
+    const field = { appConfig: 'appConfig', areaList: 'areaList', lang: 'lang', token: 'token' }[key]!
+    const store = key === 'token' ? useUserStore() : useConfigStore()
+    expect((store as unknown as Record<string, unknown>)[field]).toEqual(expected)
+  })
+
+  it('reads back what the last run stored', () => {
+    localStorage.setItem('token', '"abc"')
+    localStorage.setItem('lang', '"en"')
+    localStorage.setItem('supportMap', '{"7":{"accountId":7,"avatar":"/a.png"}}')
+    expect(useUserStore().isLogin).toBe(true)
+    expect(useConfigStore().lang).toBe('en')
+    expect(useImStore().supportAvatar('7')).toBe('/a.png')
+    expect(useImStore().supportAvatar(7)).toBe('/a.png')
+  })
+})
+
+describe('config store', () => {
+  it('keeps the configuration and rebuilds the grade names in the language of the moment', async () => {
+    const config = useConfigStore()
+    config.changeLang('en')
+    await config.getAppConfig()
+    expect(stored('appConfig')).toEqual({ filePrefixUrl: 'https://f', grades })
+    expect(config.gradeMap).toEqual({ 1: '普通会员', 2: 'Silver' })
+    expect(config.gradeName(2)).toBe('Silver')
+    // The text form misses the exact look-up and meets the grade map.
+    config.changeLang('zh-Hant')
+    expect(config.gradeName(2)).toBe('銀卡會員')
+    expect(config.gradeName('2')).toBe('Silver')
+    expect(config.gradeName(1)).toBe('普通会员')
+    expect(config.gradeName(99)).toBe('')
+  })
+
+  it('changeLang with an empty code means zh-Hans in state, translation and storage', () => {
+    const config = useConfigStore()
+    config.changeLang('en')
+    expect(i18n.global.locale.value).toBe('en')
+    config.changeLang('')
+    expect([config.lang, i18n.global.locale.value, stored('lang')]).toEqual(['zh-Hans', 'zh-Hans', 'zh-Hans'])
+    expect(document.documentElement.lang).toBe('zh-Hans')
+  })
+
+  it('keeps the region tree in storage', () => {
+    useConfigStore().setAreaList([{ cityId: 1, parentId: 0, name: 'x' }])
+    expect(stored('areaList')).toEqual([{ cityId: 1, parentId: 0, name: 'x' }])
+  })
+})
+
+describe('user store', () => {
+  it('signs in, refreshes, and signs out leaving the lasting keys', async () => {
+    const user = useUserStore()
+    const im = useImStore()
+    user.setToken('tk')
+    await user.updateUserInfo()
+    await user.updateUserWallet()
+    expect([stored('token'), stored('userInfo'), stored('wallet')]).toEqual(['tk', { id: 9, gradeId: 2 }, { balance: 5 }])
+    localStorage.setItem('lang', '"en"')
+    localStorage.setItem('appConfig', '{}')
+    im.setSupportInfo({ accountId: 3 })
+    im.setCustomer([{ accountId: 1 }])
+    const connection = { exit: vi.fn() }
+    im.setCurrentSupport(connection)
+
+    user.exit()
+    expect(user.isLogin).toBe(false)
+    expect([stored('token'), stored('userInfo'), stored('wallet'), stored('supportInfo')]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+    ])
+    expect(connection.exit).toHaveBeenCalledOnce()
+    expect(im.currentSupport).toBeNull()
+    expect([stored('lang'), stored('appConfig'), stored('customerMap')]).toEqual(['en', {}, { 1: { accountId: 1 } }])
+    // Signing out again changes nothing.
+    user.exit()
+    expect(connection.exit).toHaveBeenCalledOnce()
+  })
+})
+
+describe('im store', () => {
+  it('files frames by sender and ignores the heartbeat answer and unreadable frames', () => {
+    const im = useImStore()
+    const a1 = { data: JSON.stringify({ accountId: 5, content: 'hi' }) }
+    const a2 = { data: JSON.stringify({ accountId: '5', content: 'again' }) }
+    im.setMessages({ data: 'PONG' })
+    im.setMessages({ data: 'not json' })
+    im.setMessages(a1)
+    im.setMessages(a2)
+    expect(im.messages).toEqual({ 5: [a1, a2] })
+  })
+
+  it('indexes customers by account id, the last entry winning', () => {
+    const im = useImStore()
+    im.setCustomer([
+      { accountId: 1, avatar: 'old' },
+      { accountId: 2, avatar: 'b' },
+      { accountId: 1, avatar: 'new' },
+    ])
+    expect(im.customerAvatar(1)).toBe('new')
+    expect(stored('customerMap')['1'].avatar).toBe('new')
+    expect(im.customerAvatar(3)).toBe('')
+  })
+
+  it('getHistory raises the refresh flag', () => {
+    const im = useImStore()
+    im.getHistory()
+    expect(im.isRefreshMessage).toBe(true)
+  })
+})
