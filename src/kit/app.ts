@@ -117,9 +117,20 @@ export function createKitApp(rootComponent: Component, kitOptions: KitOptions): 
     const privacy = kitOptions.privacy
     const exempt = launch.path && privacy?.exempt?.(launch.path, launch.query ?? {})
     if (!privacy || exempt || isPrivacyAccepted(privacy.version)) start()
+    else closeOnBackKey()
     return proxy
   }) as App['mount']
   return app
+}
+
+/** The back key during the prompt leaves the app, as refusing it twice does. */
+function closeOnBackKey(): void {
+  history.pushState({ kit: 'prompt' }, '', location.href)
+  const onBack = () => {
+    window.removeEventListener('popstate', onBack)
+    if (state.value === 'prompt') state.value = 'closed'
+  }
+  window.addEventListener('popstate', onBack)
 }
 
 function start(): void {

@@ -3,9 +3,8 @@
  * a toast shown while the loading mask is up takes its place, and hiding the mask
  * never hides a toast that replaced it.
  */
-import { closeToast, showDialog, showToast as vantToast } from 'vant'
+import { closeToast, showToast as vantToast } from 'vant'
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
 
 export interface ToastOptions {
   title: string
@@ -67,7 +66,9 @@ export interface ModalResult {
 }
 
 /** A system dialog; resolves with the button the user chose. */
-export function showModal(options: ModalOptions): Promise<ModalResult> {
+export async function showModal(options: ModalOptions): Promise<ModalResult> {
+  // Dialogs are rare and never on the first screen: load them when first asked for.
+  const [{ showDialog }] = await Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')])
   return showDialog({
     title: options.title,
     message: options.content,

@@ -21,7 +21,7 @@ const GROUP = 'balanceLogType.'
 /** The text of a key in one table, or undefined when the table lacks it. */
 export function lookup(table: MessageTable | undefined, key: string): string | undefined {
   if (!table) return undefined
-  if (key.startsWith(GROUP)) return table.balanceLogType[key.slice(GROUP.length)]
+  if (key.startsWith(GROUP)) return table.balanceLogType?.[key.slice(GROUP.length)]
   const value = (table as unknown as Record<string, unknown>)[key]
   return typeof value === 'string' ? value : undefined
 }
