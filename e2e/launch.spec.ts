@@ -37,6 +37,14 @@ test.describe('first launch', () => {
     expect(await storageValue(page, 'privacyAccepted')).toBeUndefined()
   })
 
+  test('the back key during the prompt closes the app', async ({ page }) => {
+    await page.goto('/')
+    await expect(page.getByRole('dialog')).toBeVisible()
+    await page.goBack()
+    await expect(page.locator('.kit-closed')).toBeVisible()
+    await expect(page.getByRole('dialog')).toHaveCount(0)
+  })
+
   test('accepting at the second stage starts the app', async ({ page }) => {
     await page.goto('/')
     await page.getByRole('button', { name: '暂不同意' }).click()

@@ -1,7 +1,5 @@
 import type { App } from 'vue'
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
-import 'vant/es/image-preview/style'
 
 /**
  * The control kit. Its components are imported where templates use them; this
