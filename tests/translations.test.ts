@@ -78,8 +78,8 @@ const OWN_HANS_TEXT = [
   '积分', 'RWA', '通用积分获取', '我的通用积分', '商品总RWA',
 ]
 
-/** Keys of the app's own code, beside those the pages look up. */
-const APP_KEYS = ['服务器返回数据异常']
+/** Keys of the app's own shell (client messages, the load-more line). */
+const APP_KEYS = ['服务器返回数据异常', '正在加载...', '加载更多', '没有更多了']
 
 /** Kept out of zh-Hant only. */
 const NOT_IN_HANT = '售后提醒'

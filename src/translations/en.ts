@@ -75,6 +75,9 @@ export default defineTable(
     '全国': 'Nationwide',
     '成长积分': 'Growth Points',
     '服务器返回数据异常': 'The server sent an unreadable reply',
+    '正在加载...': 'Loading...',
+    '加载更多': 'Load more',
+    '没有更多了': 'No more',
 
     // Sign-in, payment and customer service
     '账号登录': 'Account Login',
