@@ -21,6 +21,11 @@ export default defineConfigWithVueTs(
     },
   },
   {
+    // Tests build small throwaway components side by side.
+    files: ['tests/**/*.ts'],
+    rules: { 'vue/one-component-per-file': 'off' },
+  },
+  {
     // The kit is the only layer that touches the browser; pages and the shell go through it.
     files: ['src/**/*.{ts,vue}'],
     ignores: ['src/kit/**', 'src/hybrid/**', 'src/common/config.ts', '**/*.test.ts'],

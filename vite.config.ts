@@ -33,6 +33,7 @@ export default defineConfig({
     host: '127.0.0.1',
     proxy: {
       '/api': mockOrigin,
+      '/files': mockOrigin,
       '/websocket': { target: mockOrigin.replace('http', 'ws'), ws: true },
     },
   },
