@@ -8,6 +8,13 @@ import { onReset, resetAll } from './db'
 import { fail } from './envelope'
 import { common } from './routes/common'
 import { account } from './routes/account'
+import { catalogue } from './routes/catalogue'
+import { seller } from './routes/seller'
+import { publicInfo } from './routes/public'
+import { cart } from './routes/cart'
+import { address } from './routes/address'
+import { device } from './routes/device'
+import { deviceControl } from './device'
 
 export interface MockOptions {
   /** A built app to serve beside the API (the browser tests use dist/). */
@@ -35,9 +42,17 @@ export function createMockApp(options: MockOptions = {}) {
   api.use('*', identify)
   api.route('/', common)
   api.route('/', account)
-  api.notFound((c) => c.json(fail(`no such endpoint: ${c.req.method} ${c.req.path}`), 404))
+  api.route('/', catalogue)
+  api.route('/', seller)
+  api.route('/', publicInfo)
+  api.route('/', cart)
+  api.route('/', address)
+  api.route('/', device)
+  // Mounted apps do not use their own not-found handler: answer unknown endpoints here.
+  api.all('*', (c) => c.json(fail(`no such endpoint: ${c.req.method} ${c.req.path}`), 404))
   app.route('/api', api)
 
+  app.route('/', deviceControl)
   const files = resolve(import.meta.dirname, 'files')
   app.use('/files/*', serveStatic({ root: files, rewriteRequestPath: (p) => p.replace(/^\/files/, '') }))
 

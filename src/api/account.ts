@@ -1,6 +1,91 @@
-import { http } from '@/common/http'
-import type { AccountVO, WalletVO } from '@/types/account'
+/** Account, address, wallet and withdrawal endpoints (`account/*`, `withdraw/*`). */
+import { http, type RequestOptions } from '@/common/http'
+import type { AccountVO, AddressForm, AddressVO, AuthInfoVO, LoginVO, TeamMemberVO, WalletVO } from '@/types/account'
+import type { AuthChannel, AssetsType, ClientType, CoinType, PayType, VerifyCodeType } from '@/types/enums'
+import type { Id, PageVO, Paged } from '@/types/response'
+import type { SwapPreCalculateVO, WalletLogVO, WithdrawRecordVO } from '@/types/wallet'
+import type { NoParams } from './request'
 
-export const fetchAccountInfo = () => http.get<AccountVO>('account/info')
+/** Both sign-in calls take the whole form, whichever tab it was filled on. */
+export type LoginForm = {
+  phone: string
+  password: string
+  code: string
+  codeType: VerifyCodeType
+  /** The phone again. */
+  username: string
+}
 
-export const fetchAccountWallet = () => http.get<WalletVO>('account/wallet')
+export type RealNameAuthForm = { idCard: string; realName: string; channel: AuthChannel }
+
+export type StoreWalletTransferForm = {
+  phone: string
+  storeId: Id
+  amount: number | string
+  payPassword: string
+  assetsType?: AssetsType
+}
+
+export type StoreWalletSwapForm = { storeId: Id; amount: number | string; assetsType: AssetsType; payPassword: string }
+
+export type RechargeForm = {
+  amount: number | string
+  clientType: ClientType
+  payMethod: PayType
+  /** Only when paid from the balance. */
+  payPassword?: string
+}
+
+export const loginByPassword = (params: LoginForm, options?: RequestOptions) =>
+  http.post<LoginVO>('account/login', params, options)
+
+export const loginByPhoneCode = (params: LoginForm, options?: RequestOptions) =>
+  http.post<LoginVO>('account/phoneLogin', params, options)
+
+export const fetchAccountInfo = (params?: NoParams, options?: RequestOptions) =>
+  http.get<AccountVO>('account/info', params, options)
+
+export const fetchAccountWallet = (params?: NoParams, options?: RequestOptions) =>
+  http.get<WalletVO>('account/wallet', params, options)
+
+export const createRealNameAuth = (params: RealNameAuthForm, options?: RequestOptions) =>
+  http.post<unknown>('account/auth/create', params, options)
+
+export const fetchRealNameAuth = (params?: NoParams, options?: RequestOptions) =>
+  http.get<AuthInfoVO | null>('account/auth/info', params, options)
+
+export const addAddress = (params: AddressForm, options?: RequestOptions) =>
+  http.post<unknown>('account/address/add', params, options)
+
+export const editAddress = (params: AddressForm, options?: RequestOptions) =>
+  http.put<unknown>('account/address/edit', params, options)
+
+export const fetchAddressList = (params?: NoParams, options?: RequestOptions) =>
+  http.get<AddressVO[]>('account/address/list', params, options)
+
+export const fetchWalletLog = (params: Paged<{ coinType: CoinType }>, options?: RequestOptions) =>
+  http.get<PageVO<WalletLogVO>>('account/wallet/log', params, options)
+
+export const transferStoreWallet = (params: StoreWalletTransferForm, options?: RequestOptions) =>
+  http.post<unknown>('account/storeWallet/transfer', params, options)
+
+export const swapStoreWallet = (params: StoreWalletSwapForm, options?: RequestOptions) =>
+  http.post<unknown>('account/storeWallet/swap', params, options)
+
+export const preCalculateStoreWalletSwap = (params: { storeId: Id; amount: number | string }, options?: RequestOptions) =>
+  http.post<SwapPreCalculateVO>('account/storeWallet/swap/preCalculate', params, options)
+
+export const fetchDirectChildren = (params: Paged, options?: RequestOptions) =>
+  http.get<PageVO<TeamMemberVO>>('account/directChildren', params, options)
+
+export const fetchIndirectChildren = (params: Paged, options?: RequestOptions) =>
+  http.get<PageVO<TeamMemberVO>>('account/indirectChildren', params, options)
+
+/** Replies with the address of the web payment page (nothing to read when paid from the balance). */
+export const createRecharge = (params: RechargeForm, options?: RequestOptions) =>
+  http.post<string>('account/recharge', params, options)
+
+export const fetchWithdrawRecords = (
+  params: Paged<{ type: Extract<CoinType, 'BALANCE' | 'CONSIGNMENT'> }>,
+  options?: RequestOptions,
+) => http.get<PageVO<WithdrawRecordVO>>('withdraw/records', params, options)

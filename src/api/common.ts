@@ -1,6 +1,10 @@
-import { http } from '@/common/http'
+/** Platform-wide settings (`common/*`). */
+import { http, type RequestOptions } from '@/common/http'
 import type { GlobalConfigVO, RegionVO } from '@/types/config'
+import type { NoParams } from './request'
 
-export const fetchAppConfig = () => http.get<GlobalConfigVO>('common/app/globalConfig')
+export const fetchAppConfig = (params?: NoParams, options?: RequestOptions) =>
+  http.get<GlobalConfigVO>('common/app/globalConfig', params, options)
 
-export const fetchRegionList = () => http.get<RegionVO[]>('common/region')
+export const fetchRegionList = (params?: NoParams, options?: RequestOptions) =>
+  http.get<RegionVO[]>('common/region', params, options)

@@ -1,11 +1,4 @@
-/** The service agent's chat connection. */
-import type { SocketFrame } from '@/types/chat'
+/** The service agent's chat connection: lives from the launch until sign-out (the `im` store's `close`). */
+import { ChatSocket } from './websocket'
 
-export class SupportSocket {
-  constructor(
-    readonly onMessage: (frame: SocketFrame) => void,
-    readonly onOpen: () => void,
-  ) {}
-
-  exit(): void {}
-}
+export class SupportSocket extends ChatSocket {}

@@ -31,3 +31,47 @@ export interface WalletVO {
   consignment?: number
   totalRWA?: number
 }
+
+/** A shipping address; the default one has `isDefault` true. */
+export interface AddressVO {
+  id: number | string
+  name?: string
+  phone?: string
+  province?: string
+  city?: string
+  district?: string
+  provinceId?: number | string
+  cityId?: number | string
+  districtId?: number | string
+  detailAddress?: string
+  isDefault?: boolean
+  addressAreaId?: number | string
+}
+
+/** The address form of `account/address/add` and `account/address/edit`. */
+export type AddressForm = {
+  id?: number | string
+  name: string
+  phone: string
+  provinceId: number | string
+  cityId: number | string
+  districtId: number | string
+  detailAddress: string
+  isDefault: boolean
+  /** The region picked last, the district as a rule. */
+  addressAreaId?: number | string
+}
+
+/** The real-name record; one with an `idCarNo` counts as submitted whatever its `status`. */
+export interface AuthInfoVO {
+  status?: string
+  realName?: string
+  idCarNo?: string
+}
+
+/** One referral of the member's team. */
+export interface TeamMemberVO {
+  createTime?: string
+  phone?: string
+  gradeId?: number | string
+}

@@ -7,6 +7,9 @@ export const ResponseCode = {
 } as const
 export type ResponseCode = (typeof ResponseCode)[keyof typeof ResponseCode]
 
+/** A record's identifier as the server sends it; pages compare ids exactly, type included. */
+export type Id = number | string
+
 /** The reply envelope of every call. */
 export interface ResponseVO<T = unknown> {
   code: number
@@ -24,5 +27,8 @@ export interface PageQuery {
   pageNum: number
   pageSize: number
 }
+
+/** The parameters of a paged endpoint: the paging fields are laid under the page's own by the list mixin. */
+export type Paged<T = object> = Partial<PageQuery> & T
 
 export type LoadStatus = 'loading' | 'loadmore' | 'nomore'

@@ -1,0 +1,24 @@
+/** Orders and after-sale requests (`order/*`, `orderAfter/*`). */
+import { http, type RequestOptions } from '@/common/http'
+import type { DeliveryType, OrderStatus, OrderType } from '@/types/enums'
+import type { AfterSaleVO, OrderVO } from '@/types/order'
+import type { Id, PageVO, Paged } from '@/types/response'
+
+/** Express orders by `delivery`, or local-life orders by `type`; an empty status lists every status. */
+export type OrderQuery = Paged<{ status?: OrderStatus | ''; delivery?: DeliveryType; type?: Extract<OrderType, 'LOCAL_LIFE'> }>
+
+export const fetchOrderList = (params: OrderQuery, options?: RequestOptions) =>
+  http.get<PageVO<OrderVO>>('order/list', params, options)
+
+export const fetchOrderDetail = (params: { orderId: Id }, options?: RequestOptions) =>
+  http.get<OrderVO>('order/detail', params, options)
+
+export const confirmOrderReceipt = (params: { orderId: Id }, options?: RequestOptions) =>
+  http.put<unknown>('order/confirm', params, options)
+
+/** By the request's `id`, or by an order line's `orderItemId`; empty when the line has no request. */
+export const fetchAfterSaleDetail = (params: { id: Id } | { orderItemId: Id }, options?: RequestOptions) =>
+  http.get<AfterSaleVO | null>('orderAfter/detail', params, options)
+
+export const cancelAfterSaleRequest = (params: { id: Id }, options?: RequestOptions) =>
+  http.post<unknown>('orderAfter/cancelAfterSales', params, options)

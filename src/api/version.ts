@@ -1,0 +1,22 @@
+import { http } from '@/common/http'
+
+export interface AppVersionQuery {
+  clientOs: string
+  clientVersion: string
+  /** The preview flag: 1 asks for preview releases too. */
+  isDev: 0 | 1
+}
+
+/** An offered update; a reply without `id` offers none. */
+export interface AppVersionVO {
+  id?: number | string
+  /** true: a whole package, fetched from `url` outside the app; else a resource package at `url`. */
+  isFull?: boolean
+  isForce?: boolean
+  title?: string
+  note?: string
+  url?: string
+}
+
+export const fetchAppVersion = (query: AppVersionQuery) =>
+  http.get<AppVersionVO | null>('common/app/appVersion', { ...query })

@@ -1,0 +1,149 @@
+/** Pending trades, orders and after-sale requests, as the server sends them. */
+import type { Id } from './response'
+import type {
+  AfterSaleStatus,
+  DeliveryType,
+  DiscountType,
+  OpenValue,
+  OrderStatus,
+  OrderType,
+  PayType,
+  RefundStatus,
+  TradeType,
+} from './enums'
+import type { StoreVO } from './store'
+
+/** One SKU and number of a buy-now. */
+export interface TradeItemParam {
+  skuId: Id
+  num: number
+}
+
+/**
+ * The checkout request that a goods page or a cart keeps in storage "preOrderParams"
+ * and the confirm-order page posts to `trade/preOrder` with its `discountType`.
+ */
+export type PreOrderParams = {
+  type: TradeType
+  discountType?: DiscountType
+  storeId?: Id
+  addressId?: Id
+  delivery?: DeliveryType
+  products?: TradeItemParam[]
+}
+
+/** One line of a pending trade. */
+export interface TradeProductVO {
+  pic?: string
+  name?: string
+  nameTw?: string
+  nameEn?: string
+  spData?: string
+  isSingle?: boolean
+  /** Money, or store tokens in a value-zone trade. */
+  price?: number
+  num?: number
+  freightPrice?: number
+  discountPrice?: number
+}
+
+/** One store's group of a pending trade. */
+export interface TradeStoreVO {
+  storeLogo?: string
+  storeName?: string
+  /** Money value of the store-token reward in TOKEN mode. */
+  consumerReward?: number
+  products?: TradeProductVO[]
+}
+
+/** The pending trade the server keeps between `trade/preOrder` and `trade/create`. */
+export interface TradeVO {
+  orderType?: OpenValue<OrderType>
+  products?: TradeProductVO[]
+  tradeStoreVOS?: TradeStoreVO[]
+  /** Money, store tokens for VALUE_ZONE, contribution points for POINTS. */
+  productPrice?: number
+  freightPrice?: number
+  discountPrice?: number
+  totalPrice?: number
+}
+
+/** A pickup store (`account/getStoreList`, and where a self-pickup order was handed over). */
+export interface PickupStoreVO {
+  id?: Id
+  storePhoto?: string
+  storeName?: string
+  storeNameTw?: string
+  storeNameEn?: string
+  storeBusinessHours?: string
+  storeContactPhone?: string
+  receiverProvince?: string
+  receiverCity?: string
+  receiverDistrict?: string
+  receiverDetailAddress?: string
+}
+
+/** One order line. */
+export interface OrderItemVO {
+  id: Id
+  productId?: Id
+  pic?: string
+  productName?: string
+  spData?: string
+  salePrice?: number
+  quantity?: number
+  discountPrice?: number
+  refundStatus?: OpenValue<RefundStatus>
+  /** Set by the app when the spec has an empty option. */
+  isSingle?: boolean
+}
+
+export interface OrderVO {
+  id: Id
+  orderSn?: string
+  tradeSn?: string
+  status?: OrderStatus
+  createTime?: string
+  payType?: PayType | ''
+  discountType?: DiscountType
+  orderType?: OpenValue<OrderType>
+  productAmount?: number
+  discountAmount?: number
+  rwaAmount?: number
+  freightAmount?: number
+  freeFreightPrice?: number
+  couponAmount?: number
+  totalAmount?: number
+  totalYields?: number
+  isComment?: boolean
+  /** 1: the order's rewards are distributed at once, so it cannot be returned. */
+  sendReward?: number
+  selfPickupCode?: string
+  pickupStore?: PickupStoreVO
+  storeInfo?: StoreVO
+  receiverName?: string
+  receiverPhone?: string
+  receiverProvince?: string
+  receiverCity?: string
+  receiverDistrict?: string
+  receiverDetailAddress?: string
+  orderItemVOS?: OrderItemVO[]
+  /** Set by the list pages while a line is being returned. */
+  hideReceive?: boolean
+}
+
+export interface AfterSaleVO {
+  id: Id
+  afterSaleSn?: string
+  status?: OpenValue<AfterSaleStatus>
+  createTime?: string
+  timeApplication?: string
+  paymentMethod?: PayType
+  afterSaleAmount?: number
+  rejectReason?: string
+  orderSn?: string
+  orderId?: Id
+  orderType?: OpenValue<OrderType>
+  storeId?: Id
+  orderItem?: OrderItemVO
+}
