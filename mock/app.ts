@@ -9,6 +9,7 @@ import { fail } from './envelope'
 import { common } from './routes/common'
 import { account } from './routes/account'
 import { catalogue } from './routes/catalogue'
+import { mainTabs } from './routes/mainTabs'
 import { seller } from './routes/seller'
 import { publicInfo } from './routes/public'
 import { cart } from './routes/cart'
@@ -42,6 +43,7 @@ export function createMockApp(options: MockOptions = {}) {
   api.use('*', identify)
   api.route('/', common)
   api.route('/', account)
+  api.route('/', mainTabs)
   api.route('/', catalogue)
   api.route('/', seller)
   api.route('/', publicInfo)

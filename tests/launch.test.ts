@@ -103,12 +103,13 @@ describe('launch steps', () => {
     await vi.waitFor(() => expect(config.appConfig).toEqual({ filePrefixUrl: '/files' }))
   })
 
-  it('opens the agent connection only for a service agent', () => {
+  it('opens the agent connection only for a service agent', async () => {
     launch()
+    await new Promise((r) => setTimeout(r, 20))
     expect(support.SupportSocket).not.toHaveBeenCalled()
     useImStore().setSupportInfo({ accountId: 12 })
     launch()
-    expect(support.SupportSocket).toHaveBeenCalledOnce()
+    await vi.waitFor(() => expect(support.SupportSocket).toHaveBeenCalledOnce())
     expect(useImStore().currentSupport).not.toBeNull()
   })
 })
