@@ -1,9 +1,8 @@
-import { describe, it, expect, beforeAll, afterAll, afterEach, beforeEach, vi } from 'vitest'
-import { setupServer } from 'msw/node'
+import { describe, it, expect, afterEach, beforeEach, vi } from 'vitest'
 import { http as mswHttp, HttpResponse, delay } from 'msw'
-import { createPinia, setActivePinia } from 'pinia'
 import { apiBaseUrl } from '@/common/config'
-import { http, setupHttp, joinUrl, SIGN_OUT_DELAY } from '@/common/http'
+import { http, joinUrl, SIGN_OUT_DELAY } from '@/common/http'
+import { useApiServer } from './helpers/apiServer'
 import { useUserStore } from '@/stores/modules/user'
 
 const feedback = vi.hoisted(() => ({
@@ -16,7 +15,7 @@ const system = vi.hoisted(() => ({ toLogin: vi.fn() }))
 vi.mock('@/utils/system', () => system)
 
 const seen: { url: string; method: string; token: string | null; body: string }[] = []
-const server = setupServer(
+useApiServer(
   mswHttp.all(`${apiBaseUrl}/echo/:code`, async ({ request, params }) => {
     seen.push({
       url: request.url,
@@ -35,13 +34,7 @@ const server = setupServer(
   }),
 )
 
-beforeAll(() => {
-  server.listen({ onUnhandledRequest: 'error' })
-  setupHttp()
-})
-afterAll(() => server.close())
 beforeEach(() => {
-  setActivePinia(createPinia())
   seen.length = 0
 })
 afterEach(() => {

@@ -1,10 +1,8 @@
-import { describe, it, expect, beforeAll, afterAll, beforeEach, vi } from 'vitest'
+import { describe, it, expect, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
-import { setupServer } from 'msw/node'
 import { http as mswHttp, HttpResponse } from 'msw'
 import { apiBaseUrl } from '@/common/config'
-import { setupHttp } from '@/common/http'
+import { useApiServer } from './helpers/apiServer'
 import { useConfigStore } from '@/stores/modules/config'
 import { useImStore } from '@/stores/modules/im'
 
@@ -25,7 +23,8 @@ vi.mock('@/common/support', () => support)
 import App, { launchAddress } from '@/App.vue'
 import { callHook } from '@/kit/hooks'
 
-const server = setupServer(
+useApiServer(
+  mswHttp.get(`${apiBaseUrl}/common/app/appVersion`, () => HttpResponse.json({ code: 200, msg: '', data: null })),
   mswHttp.get(`${apiBaseUrl}/common/app/globalConfig`, () =>
     HttpResponse.json({ code: 200, msg: '', data: { filePrefixUrl: '/files' } }),
   ),
@@ -41,12 +40,6 @@ const server = setupServer(
     }),
   ),
 )
-beforeAll(() => {
-  server.listen()
-  setupHttp()
-})
-afterAll(() => server.close())
-beforeEach(() => setActivePinia(createPinia()))
 
 describe('launch address', () => {
   it.each([

@@ -1,10 +1,7 @@
-import { describe, it, expect, beforeEach, vi } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
-import { setupServer } from 'msw/node'
+import { describe, it, expect, vi } from 'vitest'
 import { http as mswHttp, HttpResponse } from 'msw'
-import { beforeAll, afterAll } from 'vitest'
 import { apiBaseUrl } from '@/common/config'
-import { setupHttp } from '@/common/http'
+import { useApiServer } from './helpers/apiServer'
 import { useConfigStore } from '@/stores/modules/config'
 import { useUserStore } from '@/stores/modules/user'
 import { useImStore } from '@/stores/modules/im'
@@ -19,19 +16,13 @@ const grades = [
   { id: 1, gradeName: '普通会员', gradeNameTw: '', gradeNameEn: '' },
   { id: 2, gradeName: '银卡会员', gradeNameTw: '銀卡會員', gradeNameEn: 'Silver' },
 ]
-const server = setupServer(
+useApiServer(
   mswHttp.get(`${apiBaseUrl}/common/app/globalConfig`, () =>
     HttpResponse.json({ code: 200, msg: '', data: { filePrefixUrl: 'https://f', grades } }),
   ),
   mswHttp.get(`${apiBaseUrl}/account/wallet`, () => HttpResponse.json({ code: 200, msg: '', data: { balance: 5 } })),
   mswHttp.get(`${apiBaseUrl}/account/info`, () => HttpResponse.json({ code: 200, msg: '', data: { id: 9, gradeId: 2 } })),
 )
-beforeAll(() => {
-  server.listen()
-  setupHttp()
-})
-afterAll(() => server.close())
-beforeEach(() => setActivePinia(createPinia()))
 
 describe('first start on empty storage', () => {
   it('starts every field from its default', () => {
