@@ -54,10 +54,117 @@ async function measure(selector) {
   return { jsBytes, median: median(times) }
 }
 
+// --- The main tabs: the home page's first banner, the online tab's goods list, the
+// JavaScript the home page loads, and a long goods list scrolled to its end.
+
+const HOME_JS_BUDGET_KB = 150
+const LONG_TASK_BUDGET_MS = 50
+const BENCH_GOODS = 500
+
+/** Records when a picture matching the selector has loaded and been painted, in page time. */
+function watchPicture(selector) {
+  const seen = {}
+  window.__picture = seen
+  const check = () => {
+    if (seen.at || seen.pending) return
+    const img = document.querySelector(selector)
+    if (!img || !img.complete || !img.naturalWidth) return
+    seen.pending = true
+    requestAnimationFrame(() => requestAnimationFrame(() => (seen.at = performance.now())))
+  }
+  document.addEventListener('load', check, true)
+  new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true })
+}
+
+/** Median time from navigation to a moment the watcher marks, and the gzip size of the scripts loaded by then. */
+async function measureAt(address, watcher, selector, mark) {
+  const times = []
+  let jsBytes = 0
+  for (let i = 0; i < RUNS; i++) {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true })
+    await context.addInitScript(() => localStorage.setItem('privacyAccepted', '"1"'))
+    await context.addInitScript(watcher, selector)
+    const page = await context.newPage()
+    const scripts = []
+    page.on('response', (res) => {
+      if (res.request().resourceType() === 'script') scripts.push(res.body().then((b) => gzipSync(b).length).catch(() => 0))
+    })
+    await page.goto(address)
+    await page.waitForFunction((key) => window[key]?.at, mark, { timeout: 15000 })
+    times.push(await page.evaluate((key) => window[key].at, mark))
+    if (i === 0) jsBytes = (await Promise.all(scripts)).reduce((a, b) => a + b, 0)
+    await context.close()
+  }
+  return { jsBytes, median: median(times) }
+}
+
+/** Scrolls the online tab's goods list, page after page, to its end; gives the long tasks seen meanwhile. */
+async function scrollLongList(address) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true })
+  await context.addInitScript(() => localStorage.setItem('privacyAccepted', '"1"'))
+  const page = await context.newPage()
+  await page.goto(address)
+  const frame = page.locator('.kit-page[data-page="pagesTabbar/online"]')
+  await frame.locator('.goods-item').first().waitFor({ timeout: 15000 })
+  await page.evaluate(() => {
+    window.__longTasks = []
+    new PerformanceObserver((list) => window.__longTasks.push(...list.getEntries().map((e) => e.duration))).observe({
+      type: 'longtask',
+    })
+  })
+  const started = Date.now()
+  for (;;) {
+    const state = await frame.evaluate((box) => {
+      box.scrollBy(0, 700)
+      const end = box.scrollTop + box.clientHeight >= box.scrollHeight - 2
+      return { end, nomore: !!box.querySelector('.my-load-more--nomore') }
+    })
+    if (state.end && state.nomore) break
+    if (Date.now() - started > 120_000) throw new Error('the long list never reached its end')
+    await page.waitForTimeout(40)
+  }
+  await page.waitForTimeout(300)
+  const rows = await frame.locator('.goods-item').count()
+  const tasks = await page.evaluate(() => window.__longTasks)
+  await context.close()
+  return { rows, longest: tasks.length ? Math.max(...tasks) : 0, count: tasks.length }
+}
+
+async function mainTabsFigures() {
+  const home = await measureAt(url, watchPicture, '.kit-page[data-page="pagesTabbar/index"] img.home__banner[src*="/files/"]', '__picture')
+  const homeKb = home.jsBytes / 1024
+  const over = homeKb > HOME_JS_BUDGET_KB ? ' OVER BUDGET' : ''
+  console.log(`home page JavaScript up to its first banner (gzip): ${homeKb.toFixed(1)} KB (budget ${HOME_JS_BUDGET_KB} KB)${over}`)
+  console.log(`navigation to the home page's first banner drawn, median of ${RUNS}: ${home.median.toFixed(0)} ms`)
+
+  const online = await measureAt(`${url}#/pagesTabbar/online`, watchFor, '.kit-page[data-page="pagesTabbar/online"] .goods-item', '__drawn')
+  console.log(`navigation to the online tab's goods list drawn, median of ${RUNS}: ${online.median.toFixed(0)} ms`)
+
+  // A stand-in of its own, whose recommended goods run to a long list.
+  const longPort = port + 1
+  const longServer = spawn(
+    process.execPath,
+    ['node_modules/tsx/dist/cli.mjs', 'mock/main.ts', '--static', 'dist', '--port', String(longPort)],
+    { stdio: ['ignore', 'pipe', 'inherit'], env: { ...process.env, MOCK_BENCH_GOODS: String(BENCH_GOODS) } },
+  )
+  try {
+    await new Promise((resolve) => longServer.stdout.on('data', (d) => String(d).includes('stand-in') && resolve()))
+    const scroll = await scrollLongList(`http://127.0.0.1:${longPort}/#/pagesTabbar/online`)
+    const slow = scroll.longest >= LONG_TASK_BUDGET_MS ? ' OVER BUDGET' : ''
+    console.log(
+      `online tab, ${scroll.rows} goods scrolled to the end: longest task ${scroll.longest.toFixed(0)} ms, ` +
+        `${scroll.count} long tasks (budget ${LONG_TASK_BUDGET_MS} ms)${slow}`,
+    )
+  } finally {
+    longServer.kill('SIGTERM')
+  }
+}
+
 try {
   const home = await measure('.kit-page[data-page="pagesTabbar/index"] > :not(.kit-refresh)')
   console.log(`first screen JavaScript (gzip): ${(home.jsBytes / 1024).toFixed(1)} KB (budget 120 KB)`)
   console.log(`navigation to home page drawn, median of ${RUNS}: ${home.median.toFixed(0)} ms`)
+  await mainTabsFigures()
 } finally {
   await browser.close()
   server.kill('SIGTERM')
