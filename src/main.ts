@@ -9,9 +9,9 @@ import { installFilters } from '@/filters'
 import { installLangPicker } from '@/common/dynamicChangeLang'
 import { installGlobalComponents } from '@/components'
 import { pinia } from '@/stores'
-import { appPlugin } from '@/common/appPlugin'
+import { appPlugin, startingLocaleReady } from '@/common/appPlugin'
 import { controlKit } from '@/common/controls'
-import { i18n } from '@/translations'
+import { i18n, preloadTables } from '@/translations'
 
 const app = createKitApp(App, { routes, load: loadPage, privacy: privacyPrompt })
 setupHttp()
@@ -22,4 +22,8 @@ app.use(pinia)
 app.use(appPlugin)
 app.use(controlKit)
 app.use(i18n)
-app.mount('#app')
+// The first page draws in the language kept from the last run, never in another one first.
+startingLocaleReady().finally(() => {
+  app.mount('#app')
+  setTimeout(preloadTables, 3000)
+})

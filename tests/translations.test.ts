@@ -1,7 +1,13 @@
 import { describe, it, expect, afterEach } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
-import { i18n, lookup, t, tables, LOCALES, type LocaleCode } from '@/translations'
+import { i18n, lookup, t, LOCALES, type LocaleCode } from '@/translations'
+import type { MessageTable } from '@/translations/types'
+import zhHans from '@/translations/zh-Hans'
+import zhHant from '@/translations/zh-Hant'
+import en from '@/translations/en'
+
+const tables: Record<LocaleCode, MessageTable> = { 'zh-Hans': zhHans, 'zh-Hant': zhHant, en }
 
 /** Every key the pages look up, by the part of the app that uses it. */
 const LOOKED_UP: Record<string, string[]> = {

@@ -6,15 +6,21 @@
  */
 import { createI18n, type MessageResolver } from 'vue-i18n'
 import zhHans from './zh-Hans'
-import zhHant from './zh-Hant'
-import en from './en'
 import type { MessageTable } from './types'
 
 export type LocaleCode = 'zh-Hans' | 'zh-Hant' | 'en'
 export const LOCALES: LocaleCode[] = ['zh-Hans', 'zh-Hant', 'en']
 export const DEFAULT_LOCALE: LocaleCode = 'zh-Hans'
 
-export const tables: Record<LocaleCode, MessageTable> = { 'zh-Hans': zhHans, 'zh-Hant': zhHant, en }
+/** The tables loaded so far. The default language ships with the first screen; the others load when first needed. */
+export const tables: Partial<Record<LocaleCode, MessageTable>> = { 'zh-Hans': zhHans }
+
+const loaders: Record<LocaleCode, () => Promise<{ default: MessageTable }>> = {
+  'zh-Hans': async () => ({ default: zhHans }),
+  'zh-Hant': () => import('./zh-Hant'),
+  en: () => import('./en'),
+}
+const loading = new Map<LocaleCode, Promise<MessageTable>>()
 
 const GROUP = 'balanceLogType.'
 
@@ -33,7 +39,7 @@ export const i18n = createI18n({
   globalInjection: true,
   locale: DEFAULT_LOCALE,
   fallbackLocale: false,
-  messages: tables as unknown as Record<string, Record<string, string>>,
+  messages: { 'zh-Hans': zhHans } as unknown as Record<string, Record<string, string>>,
   messageResolver: resolveExact,
   // A value is plain text: no placeholders, no linked keys.
   messageCompiler: (message) => () => String(message),
@@ -47,4 +53,35 @@ export const i18n = createI18n({
 export function t(key: string): string {
   if (key === '') return ''
   return i18n.global.t(key)
+}
+
+export function isTableLoaded(lang: LocaleCode): boolean {
+  return tables[lang] !== undefined
+}
+
+/** Loads one language's table once and hands it to the translation instance. */
+export function loadTable(lang: LocaleCode): Promise<MessageTable> {
+  const loaded = tables[lang]
+  if (loaded) return Promise.resolve(loaded)
+  let pending = loading.get(lang)
+  if (!pending) {
+    pending = loaders[lang]().then(
+      ({ default: table }) => {
+        tables[lang] = table
+        i18n.global.setLocaleMessage(lang, table as unknown as Record<string, string>)
+        return table
+      },
+      (err) => {
+        loading.delete(lang)
+        throw err
+      },
+    )
+    loading.set(lang, pending)
+  }
+  return pending
+}
+
+/** Fetches every table in the background, so that a later switch of language is immediate. */
+export function preloadTables(): void {
+  for (const lang of LOCALES) loadTable(lang).catch(() => undefined)
 }
