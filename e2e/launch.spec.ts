@@ -66,6 +66,18 @@ test.describe('launch path', () => {
     expect(new URL(page.url()).hash).toBe('#/pagesTabbar/index')
   })
 
+  test('an address followed inside the running app opens its page above the current one', async ({ page }) => {
+    await seedStorage(page)
+    await page.goto('/')
+    await expect.poll(() => visiblePage(page)).toBe('pagesTabbar/index')
+    await page.evaluate(() => (location.hash = '#/pagesPublic/article?type=privacy'))
+    await expect.poll(() => visiblePage(page)).toBe('pagesPublic/article')
+    await expect(page.locator('.kit-page')).toHaveCount(2)
+    await page.goBack()
+    await expect.poll(() => visiblePage(page)).toBe('pagesTabbar/index')
+    await expect(page.locator('.kit-page')).toHaveCount(1)
+  })
+
   test('the agreement links of the prompt open without the prompt', async ({ page }) => {
     await page.goto('/#/pagesPublic/article?type=privacy')
     await expect.poll(() => visiblePage(page)).toBe('pagesPublic/article')

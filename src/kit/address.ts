@@ -7,6 +7,7 @@
  * top entry again. The address always shows the visible page.
  */
 import type { PageEntry, PageHost } from './host'
+import { parseAddress, stringifyQuery } from './routes'
 
 const BASE = { kit: 'base' }
 const TOP = { kit: 'top' }
@@ -25,7 +26,25 @@ export function bindAddressBar(host: PageHost, addressOf: (entry: PageEntry) => 
   history.replaceState(BASE, '', location.href)
   host.onChange(sync)
   window.addEventListener('popstate', () => {
+    const state = (history.state as { kit?: string } | null)?.kit
+    if (!state) {
+      // A new address typed or followed in the same tab: open the page it names, as a
+      // launch link does. Its history entry becomes the top entry above the one before it.
+      history.replaceState(TOP, '', location.href)
+      openAddress(host, location.hash).finally(sync)
+      return
+    }
     if (!isTop() && host.stack.length > 1) host.navigateBack(1).catch(sync)
     else sync()
   })
+}
+
+function openAddress(host: PageHost, hash: string): Promise<void> {
+  const target = parseAddress(hash)
+  const route = target && host.route(target.path)
+  if (!target || !route) return Promise.resolve()
+  const qs = stringifyQuery(target.query)
+  const url = `/${target.path}${qs ? `?${qs}` : ''}`
+  const open = route.tabIndex !== undefined ? host.switchTab(url) : host.navigateTo(url)
+  return open.catch((err) => console.warn('[kit] could not open', url, err))
 }

@@ -18,7 +18,7 @@ import { PageHost, addressOf, type HostOptions } from './host'
 import { PageFrame } from './PageFrame'
 import PrivacyPrompt from './PrivacyPrompt.vue'
 import { acceptPrivacy, isPrivacyAccepted, type PrivacyPromptConfig } from './privacy'
-import { parseQuery, type Query } from './routes'
+import { parseAddress, type Query } from './routes'
 import { bindAddressBar } from './address'
 
 export interface KitOptions extends HostOptions {
@@ -47,12 +47,7 @@ export function getApp<T = ComponentPublicInstance>(): T {
 
 /** "#/path?query" of the address bar as launch options; no path when there is none. */
 export function launchFromAddress(hash = location.hash): LaunchOptions {
-  const text = hash.replace(/^#\/?/, '')
-  if (!text) return {}
-  const at = text.indexOf('?')
-  const path = (at < 0 ? text : text.slice(0, at)).replace(/^\/+/, '')
-  if (!path) return {}
-  return { path, query: parseQuery(at < 0 ? '' : text.slice(at + 1), true) }
+  return parseAddress(hash) ?? {}
 }
 
 const state = ref<'prompt' | 'running' | 'closed'>('prompt')
@@ -125,8 +120,11 @@ export function createKitApp(rootComponent: Component, kitOptions: KitOptions): 
 
 /** The back key during the prompt leaves the app, as refusing it twice does. */
 function closeOnBackKey(): void {
+  history.replaceState({ kit: 'base' }, '', location.href)
   history.pushState({ kit: 'prompt' }, '', location.href)
   const onBack = () => {
+    // Only a step back to the entry below the prompt is the back key; a new address is not.
+    if ((history.state as { kit?: string } | null)?.kit !== 'base') return
     window.removeEventListener('popstate', onBack)
     if (state.value === 'prompt') state.value = 'closed'
   }

@@ -31,6 +31,15 @@ export function parseUrl(url: string): ParsedUrl {
   return { path: rawPath.replace(/^\/+/, ''), query: parseQuery(search) }
 }
 
+/** "#/path?query" as written in the address bar; null when it names no path. Values are decoded. */
+export function parseAddress(hash: string): ParsedUrl | null {
+  const text = hash.replace(/^#\/?/, '')
+  const at = text.indexOf('?')
+  const path = (at < 0 ? text : text.slice(0, at)).replace(/^\/+/, '')
+  if (!path) return null
+  return { path, query: parseQuery(at < 0 ? '' : text.slice(at + 1), true) }
+}
+
 export function parseQuery(search: string, decode = false): Query {
   const query: Query = {}
   for (const pair of search.split('&')) {
