@@ -1,4 +1,4 @@
-import { describe, it, expect, vi } from 'vitest'
+import { describe, it, expect, vi, afterAll } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { http as mswHttp, HttpResponse } from 'msw'
 import { apiBaseUrl } from '@/common/config'
@@ -40,6 +40,9 @@ useApiServer(
     }),
   ),
 )
+
+// Launch steps finish on their own replies: let the last ones arrive before the stand-in closes.
+afterAll(() => new Promise((r) => setTimeout(r, 200)))
 
 describe('launch address', () => {
   it.each([

@@ -286,7 +286,8 @@ describe('the agent connection and sign-out', () => {
     const im = useImStore()
     im.setSupportInfo({ accountId: 9001 })
     im.setCurrentSupport(new SupportSocket(im.setMessages, im.getHistory))
-    await until(() => platform.open.size === 1)
+    // The server sees the socket before the app does: wait for the app's own open (it asks for the history).
+    await until(() => platform.open.size === 1 && im.isRefreshMessage)
     vi.advanceTimersByTime(HEARTBEAT_INTERVAL)
     await until(() => platform.frames.length === 1)
 
@@ -306,7 +307,7 @@ describe('the agent connection and sign-out', () => {
   it('sign-out during an outage stops the retries', async () => {
     const im = useImStore()
     im.setCurrentSupport(new SupportSocket(im.setMessages, im.getHistory))
-    await until(() => platform.open.size === 1)
+    await until(() => platform.open.size === 1 && im.isRefreshMessage)
     platform.mode = 'down'
     serverSocket().close()
     await until(() => troubleToasts().length === 1)
