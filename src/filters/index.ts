@@ -1,6 +1,6 @@
 import type { App } from 'vue'
 import { formatMoney, formatTenThousand } from '@/utils/money'
-import { specLine } from '@/utils/spec'
+import { specLine } from '@/utils/spData'
 
 const ORDER_STATUS = new Map<unknown, string>([
   ['WAITING_PAY', '待支付'],

@@ -20,7 +20,7 @@ export interface CartVO {
   /** The member price; counted only when above 0. */
   identityPrice?: number
   sku?: SkuVO
-  /** Set by the app when the spec has an empty option. */
+  /** Set by the app when one of the options in `spData` is empty. */
   isSingle?: boolean
 }
 

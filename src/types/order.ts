@@ -94,7 +94,7 @@ export interface OrderItemVO {
   quantity?: number
   discountPrice?: number
   refundStatus?: OpenValue<RefundStatus>
-  /** Set by the app when the spec has an empty option. */
+  /** Set by the app when one of the options in `spData` is empty. */
   isSingle?: boolean
 }
 

@@ -1,5 +1,5 @@
 import { useUserStore } from '@/stores/modules/user'
-import { parseSpec, specLine } from './spec'
+import { parseSpec, specLine } from './spData'
 
 /** The spec shown for a product that has only the one default spec. */
 export const DEFAULT_SPEC = '默认'

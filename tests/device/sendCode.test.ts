@@ -1,11 +1,9 @@
-import { describe, it, expect, beforeAll, afterAll, beforeEach, afterEach, vi } from 'vitest'
+import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
-import { setupServer } from 'msw/node'
 import { http as mswHttp, HttpResponse } from 'msw'
 import { apiBaseUrl } from '@/common/config'
-import { setupHttp } from '@/common/http'
+import { useApiServer } from '../helpers/apiServer'
 import { callHook } from '@/kit/hooks'
 import { useUserStore } from '@/stores/modules/user'
 
@@ -17,19 +15,13 @@ import { globalMixin } from '@/mixins/global'
 
 const sent: { path: string; query: Record<string, string> }[] = []
 let reply: { code: number; msg: string } = { code: 200, msg: 'ok' }
-const server = setupServer(
+useApiServer(
   mswHttp.get(`${apiBaseUrl}/common/:channel`, ({ request, params }) => {
     sent.push({ path: String(params.channel), query: Object.fromEntries(new URL(request.url).searchParams) })
     return HttpResponse.json({ ...reply, data: null })
   }),
 )
-beforeAll(() => {
-  server.listen({ onUnhandledRequest: 'error' })
-  setupHttp()
-})
-afterAll(() => server.close())
 beforeEach(() => {
-  setActivePinia(createPinia())
   sent.length = 0
   reply = { code: 200, msg: 'ok' }
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })

@@ -1,9 +1,7 @@
-import { describe, it, expect, beforeAll, afterAll, beforeEach, afterEach, vi } from 'vitest'
-import { setupServer } from 'msw/node'
+import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { http as mswHttp, HttpResponse } from 'msw'
-import { createPinia, setActivePinia } from 'pinia'
 import { apiBaseUrl } from '@/common/config'
-import { setupHttp } from '@/common/http'
+import { useApiServer } from '../helpers/apiServer'
 import { setStorage } from '@/kit/storage'
 import { manifest } from '@/manifest'
 import type { AppVersionVO } from '@/api/version'
@@ -30,19 +28,13 @@ import { INSTALL_UNSUPPORTED } from '@/kit/runtime'
 
 const queries: Record<string, string>[] = []
 let offer: AppVersionVO | null = null
-const server = setupServer(
+useApiServer(
   mswHttp.get(`${apiBaseUrl}/common/app/appVersion`, ({ request }) => {
     queries.push(Object.fromEntries(new URL(request.url).searchParams))
     return HttpResponse.json({ code: 200, msg: '', data: offer })
   }),
 )
-beforeAll(() => {
-  server.listen({ onUnhandledRequest: 'error' })
-  setupHttp()
-})
-afterAll(() => server.close())
 beforeEach(() => {
-  setActivePinia(createPinia())
   queries.length = 0
   offer = null
   setStorage('osName', 'android')
