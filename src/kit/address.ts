@@ -1,40 +1,54 @@
 /**
  * Keeps the browser's address and back button in step with the page stack.
  *
- * History holds at most two entries of ours: a base entry and, while more than one
- * page is open, a top entry above it. The browser's back button leaves the top entry;
- * we answer by going back one page and, if pages remain above the first, pushing the
- * top entry again. The address always shows the visible page.
+ * Our history entries are a base entry and, while more than one page is open, a top
+ * entry above it (an address typed or followed inside the app adds one more). Each
+ * carries a sequence number, so that a step to an earlier entry is told from a step
+ * forward: a step back goes back one page and, if pages remain above the first,
+ * keeps a top entry above the base. The address always shows the visible page.
  */
 import type { PageEntry, PageHost } from './host'
 import { parseAddress, stringifyQuery } from './routes'
 
-const BASE = { kit: 'base' }
-const TOP = { kit: 'top' }
+interface EntryState {
+  kit: 'base' | 'top'
+  seq: number
+}
 
 export function bindAddressBar(host: PageHost, addressOf: (entry: PageEntry) => string): void {
-  const isTop = () => (history.state as { kit?: string } | null)?.kit === 'top'
+  let seq = 0
+  /** Sequence number of the history entry the browser shows. */
+  let current = 0
+  const stateNow = () => history.state as Partial<EntryState> | null
+  const isTop = () => stateNow()?.kit === 'top'
+  const push = (url: string) => {
+    current = ++seq
+    history.pushState({ kit: 'top', seq: current } satisfies EntryState, '', url)
+  }
 
   const sync = () => {
     const top = host.top
     if (!top) return
     const url = addressOf(top)
-    if (host.stack.length > 1 && !isTop()) history.pushState(TOP, '', url)
-    else history.replaceState(isTop() ? TOP : BASE, '', url)
+    if (host.stack.length > 1 && !isTop()) push(url)
+    else history.replaceState(stateNow() ?? { kit: 'base', seq: 0 }, '', url)
   }
 
-  history.replaceState(BASE, '', location.href)
+  history.replaceState({ kit: 'base', seq: 0 } satisfies EntryState, '', location.href)
   host.onChange(sync)
   window.addEventListener('popstate', () => {
-    const state = (history.state as { kit?: string } | null)?.kit
-    if (!state) {
+    const state = stateNow()
+    if (!state?.kit) {
       // A new address typed or followed in the same tab: open the page it names, as a
-      // launch link does. Its history entry becomes the top entry above the one before it.
-      history.replaceState(TOP, '', location.href)
+      // launch link does. Its history entry becomes a top entry of ours.
+      current = ++seq
+      history.replaceState({ kit: 'top', seq: current } satisfies EntryState, '', location.href)
       openAddress(host, location.hash).finally(sync)
       return
     }
-    if (!isTop() && host.stack.length > 1) host.navigateBack(1).catch(sync)
+    const back = (state.seq ?? 0) < current
+    current = state.seq ?? 0
+    if (back && host.stack.length > 1) host.navigateBack(1).catch(() => undefined).finally(sync)
     else sync()
   })
 }
