@@ -1,6 +1,5 @@
-import { describe, it, expect, beforeEach, vi } from 'vitest'
+import { describe, it, expect, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { createPinia, setActivePinia, type Pinia } from 'pinia'
 
 const kit = vi.hoisted(() => ({
   navigateTo: vi.fn(() => Promise.resolve()),
@@ -8,27 +7,12 @@ const kit = vi.hoisted(() => ({
 }))
 vi.mock('@/kit', () => kit)
 
-import { shellMixin } from '../shell/shell'
-import { i18n } from '@/translations'
-import { installFilters } from '@/filters'
-import { installLangPicker } from '@/common/dynamicChangeLang'
-import myImageItem from '@/components/myImageItem.vue'
+import { useShellMount } from '../shell/shell'
 import myGoodsItem from '@/components/myGoodsItem.vue'
 import MerchantItem from '@/components/MerchantItem.vue'
 import myPromotion from '@/pagesTabbar/components/myPromotion.vue'
 
-let pinia: Pinia
-beforeEach(() => {
-  pinia = createPinia()
-  setActivePinia(pinia)
-})
-const app = () => ({
-  global: {
-    plugins: [pinia, i18n, { install: installFilters }, { install: installLangPicker }],
-    mixins: [shellMixin],
-    components: { myImageItem },
-  },
-})
+const app = useShellMount()
 
 // Rows as a careless server may send them: optional fields absent, empty or of the wrong kind.
 const bareRecords = [

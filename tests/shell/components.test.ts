@@ -1,6 +1,5 @@
-import { describe, it, expect, beforeEach, vi } from 'vitest'
+import { describe, it, expect, vi } from 'vitest'
 import { mount, flushPromises } from '@vue/test-utils'
-import { createPinia, setActivePinia, type Pinia } from 'pinia'
 
 const kit = vi.hoisted(() => ({
   navigateTo: vi.fn(() => Promise.resolve()),
@@ -11,19 +10,13 @@ const kit = vi.hoisted(() => ({
 }))
 vi.mock('@/kit', () => kit)
 
-import { shellMixin } from './shell'
-import { i18n } from '@/translations'
+import { useShellMount } from './shell'
 import { rpx } from '@/utils/rpx'
 import myImageItem from '@/components/myImageItem.vue'
 import myHeader from '@/components/myHeader.vue'
 import myLoadMore from '@/components/myLoadMore.vue'
 
-let pinia: Pinia
-beforeEach(() => {
-  pinia = createPinia()
-  setActivePinia(pinia)
-})
-const shell = () => ({ global: { plugins: [pinia, i18n], mixins: [shellMixin] } })
+const shell = useShellMount()
 
 describe('myImageItem', () => {
   it('shows the app picture in a box sized in layout units', () => {
@@ -47,7 +40,7 @@ describe('myImageItem', () => {
     const noFolder = { computed: { prefixUrl: () => '' } }
     const wrapper = mount(myImageItem, {
       props: { name: 'logo' },
-      global: { plugins: [pinia], mixins: [shellMixin, noFolder] },
+      global: { ...shell().global, mixins: [...shell().global.mixins, noFolder] },
     })
     expect(wrapper.find('img').exists()).toBe(false)
   })

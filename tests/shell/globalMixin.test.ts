@@ -1,7 +1,6 @@
-import { describe, it, expect, beforeEach, vi } from 'vitest'
+import { describe, it, expect, vi } from 'vitest'
 import { defineComponent, nextTick, reactive } from 'vue'
 import { mount } from '@vue/test-utils'
-import { createPinia, setActivePinia, type Pinia } from 'pinia'
 
 const kit = vi.hoisted(() => ({
   navigateTo: vi.fn((_url: string) => Promise.resolve()),
@@ -14,7 +13,7 @@ vi.mock('@/kit', () => kit)
 const feedback = vi.hoisted(() => ({ showToast: vi.fn() }))
 vi.mock('@/kit/feedback', () => feedback)
 
-import { shellMixin } from './shell'
+import { useShellMount } from './shell'
 import { useConfigStore } from '@/stores/modules/config'
 import { useUserStore } from '@/stores/modules/user'
 import { useImStore } from '@/stores/modules/im'
@@ -23,13 +22,8 @@ const Page = defineComponent({
   template: '<p>{{ isLogin ? userInfo.nickname : "guest" }} {{ formatYields(10) }} {{ navHeight }}</p>',
 })
 
-let pinia: Pinia
-const mountPage = () => mount(Page, { global: { plugins: [pinia], mixins: [shellMixin] } })
-
-beforeEach(() => {
-  pinia = createPinia()
-  setActivePinia(pinia)
-})
+const shell = useShellMount()
+const mountPage = () => mount(Page, shell())
 
 describe('goUrl', () => {
   it.each([

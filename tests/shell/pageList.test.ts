@@ -1,12 +1,11 @@
-import { describe, it, expect, beforeEach, vi } from 'vitest'
+import { describe, it, expect, vi } from 'vitest'
 import { defineComponent } from 'vue'
 import { mount, flushPromises } from '@vue/test-utils'
-import { createPinia, setActivePinia, type Pinia } from 'pinia'
 
 const feedback = vi.hoisted(() => ({ showToast: vi.fn() }))
 vi.mock('@/kit/feedback', () => feedback)
 
-import { shellMixin } from './shell'
+import { useShellMount } from './shell'
 import { definePageListMixin, type PageAnswer } from '@/mixins/pageList'
 import type { PageQuery } from '@/types/response'
 
@@ -30,11 +29,7 @@ function fakeFetcher() {
 const rows = (tab: string, page: number, count: number): Row[] =>
   Array.from({ length: count }, (_, i) => ({ id: `${tab}${page}-${i}` }))
 
-let pinia: Pinia
-beforeEach(() => {
-  pinia = createPinia()
-  setActivePinia(pinia)
-})
+const shell = useShellMount()
 
 function mountList() {
   const { fetcher, pending } = fakeFetcher()
@@ -53,7 +48,7 @@ function mountList() {
     },
     template: '<ul><li v-for="row in dataList" :key="row.id">{{ row.id }}</li></ul>',
   })
-  const vm = mount(Page, { global: { plugins: [pinia], mixins: [shellMixin] } }).vm
+  const vm = mount(Page, shell()).vm
   /** Answers the oldest open request. */
   const answer = async (list: Row[]) => {
     pending.shift()!.resolve(list)
