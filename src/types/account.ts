@@ -1,6 +1,16 @@
 /** Records of the signed-in user, as the server sends them. */
 
-export interface AccountVO {
+/** What a store account shows of its store: on the signed-in store user and on a pickup store. */
+export interface StoreAccountFields {
+  storePhoto?: string
+  storeName?: string
+  storeNameTw?: string
+  storeNameEn?: string
+  storeBusinessHours?: string
+  storeContactPhone?: string
+}
+
+export interface AccountVO extends StoreAccountFields {
   id?: number | string
   phone?: string
   nickname?: string
@@ -13,12 +23,6 @@ export interface AccountVO {
   type?: string
   accountAddressIdPath?: string
   hasPayPassword?: boolean
-  storePhoto?: string
-  storeName?: string
-  storeNameTw?: string
-  storeNameEn?: string
-  storeBusinessHours?: string
-  storeContactPhone?: string
 }
 
 export interface LoginVO {

@@ -1,5 +1,6 @@
 /** Pending trades, orders and after-sale requests, as the server sends them. */
 import type { Id } from './response'
+import type { StoreAccountFields } from './account'
 import type {
   AfterSaleStatus,
   DeliveryType,
@@ -69,14 +70,8 @@ export interface TradeVO {
 }
 
 /** A pickup store (`account/getStoreList`, and where a self-pickup order was handed over). */
-export interface PickupStoreVO {
+export interface PickupStoreVO extends StoreAccountFields {
   id?: Id
-  storePhoto?: string
-  storeName?: string
-  storeNameTw?: string
-  storeNameEn?: string
-  storeBusinessHours?: string
-  storeContactPhone?: string
   receiverProvince?: string
   receiverCity?: string
   receiverDistrict?: string
