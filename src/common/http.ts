@@ -7,7 +7,7 @@
 import axios, { AxiosError, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios'
 import { hideLoading, showLoading, showToast } from '@/kit/feedback'
 import { apiBaseUrl, NETWORK_TIMEOUT } from './config'
-import { ResponseCode, type ResponseVO } from '@/types/response'
+import { isEnvelope, ResponseCode, type ResponseVO } from '@/types/response'
 import { useUserStore } from '@/stores/modules/user'
 import { toLogin } from '@/utils/system'
 
@@ -38,10 +38,6 @@ function never<T>(): Promise<T> {
 
 export function joinUrl(base: string, path: string): string {
   return `${base.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`
-}
-
-function isEnvelope(body: unknown): body is ResponseVO {
-  return typeof body === 'object' && body !== null && !Array.isArray(body) && typeof (body as ResponseVO).code === 'number'
 }
 
 function toast(text: string) {

@@ -32,3 +32,8 @@ export interface PageQuery {
 export type Paged<T = object> = Partial<PageQuery> & T
 
 export type LoadStatus = 'loading' | 'loadmore' | 'nomore'
+
+/** A body that is a reply envelope: a record with a numeric `code`. */
+export function isEnvelope(body: unknown): body is ResponseVO {
+  return typeof body === 'object' && body !== null && !Array.isArray(body) && typeof (body as ResponseVO).code === 'number'
+}

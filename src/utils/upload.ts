@@ -10,7 +10,7 @@ import { chooseImage, compressImage } from '@/kit/media'
 import { uploadFile } from '@/kit/upload'
 import { apiBaseUrl, NETWORK_TIMEOUT } from '@/common/config'
 import { joinUrl } from '@/common/http'
-import { ResponseCode, type ResponseVO } from '@/types/response'
+import { isEnvelope, ResponseCode, type ResponseVO } from '@/types/response'
 import type { ClientType, MaterialType } from '@/types/enums'
 
 export const UPLOAD_PATH = 'common/upload'
@@ -52,10 +52,6 @@ export async function compressForUpload(path: string, quality: number): Promise<
 /** Calls `done` once with the path to upload, or not at all when the picture cannot be read or compressed. */
 export function compressImageBySize(path: string, quality: number, done: (path: string) => void): void {
   compressForUpload(path, quality).then(done, (err) => console.warn('[upload] cannot compress', path, err))
-}
-
-function isEnvelope(body: unknown): body is ResponseVO {
-  return typeof body === 'object' && body !== null && !Array.isArray(body) && typeof (body as ResponseVO).code === 'number'
 }
 
 function toast(text: string) {
