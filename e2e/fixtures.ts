@@ -8,7 +8,7 @@ import { serve, type ServerType } from '@hono/node-server'
 import type { AddressInfo } from 'node:net'
 import { createMockApp } from '../mock/app'
 import { attachSockets } from '../mock/socket'
-import { resetAll } from '../mock/db'
+import { resetWorld } from '../mock/world'
 import { forceNext, type ForcedReply } from '../mock/control'
 import { SEED_TOKEN } from '../mock/fixtures/users'
 
@@ -35,7 +35,7 @@ export const test = base.extend<{ platformReset: void }, { platform: Platform }>
   baseURL: async ({ platform }, use) => use(platform.url),
   platformReset: [
     async ({}, use) => {
-      resetAll()
+      resetWorld()
       await use()
     },
     { auto: true },

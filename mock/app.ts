@@ -2,9 +2,8 @@ import { Hono } from 'hono'
 import { serveStatic } from '@hono/node-server/serve-static'
 import { existsSync, readFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
-import { forcedReplies, forceNext, clearForced, type ForcedReply } from './control'
+import { control, forcedReplies } from './control'
 import { identify, type Env } from './auth'
-import { onReset, resetAll } from './db'
 import { fail } from './envelope'
 import { common } from './routes/common'
 import { account } from './routes/account'
@@ -14,29 +13,17 @@ import { seller } from './routes/seller'
 import { publicInfo } from './routes/public'
 import { cart } from './routes/cart'
 import { address } from './routes/address'
-import { device } from './routes/device'
-import { deviceControl } from './device'
+import { device, uploadedFiles } from './routes/device'
 
 export interface MockOptions {
   /** A built app to serve beside the API (the browser tests use dist/). */
   staticDir?: string
 }
 
-onReset(clearForced)
-
 export function createMockApp(options: MockOptions = {}) {
   const app = new Hono<Env>()
 
-  // Test control: force the next reply of a path, or reset every bit of state.
-  app.post('/__mock/next', async (c) => {
-    const { path, ...reply } = (await c.req.json()) as { path: string } & ForcedReply
-    forceNext(path, reply as ForcedReply)
-    return c.json({ ok: true })
-  })
-  app.post('/__mock/reset', (c) => {
-    resetAll()
-    return c.json({ ok: true })
-  })
+  app.route('/', control)
 
   const api = new Hono<Env>()
   api.use('*', forcedReplies)
@@ -54,7 +41,7 @@ export function createMockApp(options: MockOptions = {}) {
   api.all('*', (c) => c.json(fail(`no such endpoint: ${c.req.method} ${c.req.path}`), 404))
   app.route('/api', api)
 
-  app.route('/', deviceControl)
+  app.route('/', uploadedFiles)
   const files = resolve(import.meta.dirname, 'files')
   app.use('/files/*', serveStatic({ root: files, rewriteRequestPath: (p) => p.replace(/^\/files/, '') }))
 

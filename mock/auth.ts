@@ -1,9 +1,9 @@
 import type { MiddlewareHandler } from 'hono'
-import { db } from './db'
+import { world, type Account } from './world'
+import { accountByToken } from './domain/accounts'
 import { signedOut } from './envelope'
-import type { SeedUser } from './fixtures/users'
 
-export type Env = { Variables: { user: SeedUser | undefined } }
+export type Env = { Variables: { account: Account | undefined } }
 
 /** API paths that answer without a sign-in; every other path needs a known token. */
 const OPEN = [
@@ -18,17 +18,16 @@ const OPEN = [
 export const isOpenPath = (path: string) => OPEN.some((rule) => rule.test(path))
 
 export const identify: MiddlewareHandler<Env> = async (c, next) => {
-  const token = c.req.header('token') ?? ''
-  const user = token ? db.tokens.get(token) : undefined
-  c.set('user', user)
+  const account = accountByToken(world(), c.req.header('token') ?? '')
+  c.set('account', account)
   const path = c.req.path.replace(/^\/api\//, '')
-  if (!user && !isOpenPath(path)) return c.json(signedOut())
+  if (!account && !isOpenPath(path)) return c.json(signedOut())
   return next()
 }
 
-/** The signed-in user of a request that passed `identify` on a closed path. */
-export function userOf(c: { get(key: 'user'): SeedUser | undefined }): SeedUser {
-  const user = c.get('user')
-  if (!user) throw new Error('route needs a signed-in user')
-  return user
+/** The signed-in account of a request that passed `identify` on a closed path. */
+export function accountOf(c: { get(key: 'account'): Account | undefined }): Account {
+  const account = c.get('account')
+  if (!account) throw new Error('route needs a signed-in account')
+  return account
 }

@@ -1,9 +1,18 @@
 /**
- * Lets a test make the platform misbehave on purpose: the next reply of a path
- * becomes a 500 with a message, a 4001, a delay, or a body that is no envelope.
+ * The test control endpoints (`/__mock/*`), outside the API: reset the world, move its
+ * clock, run a platform-side action, read the codes sent, set the offered update, push a
+ * chat frame, or make the next reply of a path misbehave on purpose (a 500 with a
+ * message, a 4001, a delay, or a body that is no envelope).
  */
-import type { MiddlewareHandler } from 'hono'
+import { Hono, type MiddlewareHandler } from 'hono'
 import { fail, signedOut } from './envelope'
+import { resetWorld, world } from './world'
+import { advanceClock, now, today, DAY_MS } from './domain/clock'
+import { runAction } from './domain/actions'
+import { offerVersion } from './domain/appVersion'
+import { fieldsOf, Refusal } from './domain/input'
+import { pushToAccount } from './socket'
+import type { AppVersionVO } from '../src/api/version'
 
 export type ForcedReply =
   | { kind: 'error'; msg?: string }
@@ -12,17 +21,10 @@ export type ForcedReply =
   | { kind: 'garbage'; body?: string }
   | { kind: 'httpError'; status: number }
 
-const forced = new Map<string, ForcedReply[]>()
-
 export function forceNext(path: string, reply: ForcedReply): void {
   const key = path.replace(/^\/+/, '')
-  const queue = forced.get(key) ?? []
-  queue.push(reply)
-  forced.set(key, queue)
-}
-
-export function clearForced(): void {
-  forced.clear()
+  const forced = world().forced
+  forced.set(key, [...(forced.get(key) ?? []), reply])
 }
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
@@ -30,7 +32,7 @@ const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
 /** Applies a forced reply to the request whose API path matches, once. */
 export const forcedReplies: MiddlewareHandler = async (c, next) => {
   const path = c.req.path.replace(/^\/api\//, '')
-  const reply = forced.get(path)?.shift()
+  const reply = world().forced.get(path)?.shift()
   if (!reply) return next()
   switch (reply.kind) {
     case 'error':
@@ -46,3 +48,40 @@ export const forcedReplies: MiddlewareHandler = async (c, next) => {
       return c.body('upstream failure', reply.status as 500)
   }
 }
+
+const clockView = () => ({ now: now(world()), today: today(world()) })
+
+export const control = new Hono()
+
+control.onError((error, c) =>
+  error instanceof Refusal ? c.json({ ok: false, msg: error.message }, 400) : c.json({ ok: false, msg: String(error) }, 500),
+)
+
+control.post('/__mock/reset', (c) => {
+  resetWorld()
+  return c.json({ ok: true })
+})
+control.post('/__mock/next', async (c) => {
+  const { path, ...reply } = (await c.req.json()) as { path: string } & ForcedReply
+  forceNext(path, reply as ForcedReply)
+  return c.json({ ok: true })
+})
+control.get('/__mock/clock', (c) => c.json(clockView()))
+/** `{ days?, hours?, minutes?, ms? }`: moves the world's clock on by their sum. */
+control.post('/__mock/clock', async (c) => {
+  const by = fieldsOf(await c.req.json())
+  const part = (key: string, unit: number) => (by[key] === undefined ? 0 : Number(by[key]) * unit)
+  advanceClock(world(), part('days', DAY_MS) + part('hours', 3_600_000) + part('minutes', 60_000) + part('ms', 1))
+  return c.json(clockView())
+})
+control.post('/__mock/act', async (c) => c.json({ ok: true, result: runAction(world(), fieldsOf(await c.req.json())) }))
+control.get('/__mock/codes', (c) => c.json(Object.fromEntries(world().codes)))
+control.post('/__mock/appVersion', async (c) => {
+  offerVersion(world(), ((await c.req.json()) as AppVersionVO | null) ?? null)
+  return c.json({ ok: true })
+})
+control.get('/__mock/appVersion', (c) => c.json({ offer: world().appVersion.offer, queries: world().appVersion.queries }))
+control.post('/__mock/push', async (c) => {
+  const { accountId, message } = (await c.req.json()) as { accountId: number | string; message: unknown }
+  return c.json({ delivered: pushToAccount(accountId, message) })
+})

@@ -6,47 +6,51 @@ import type { ServerType } from '@hono/node-server'
 import type { IncomingMessage } from 'node:http'
 import type { Duplex } from 'node:stream'
 import { WebSocketServer, type WebSocket } from 'ws'
-import { db, onReset } from './db'
+import { world, type LiveSocket } from './world'
+import { accountByToken } from './domain/accounts'
 
 /** Close code for a token the platform does not know (a policy violation). */
 export const UNKNOWN_TOKEN_CLOSE = 1008
 
-interface Connection {
-  socket: WebSocket
-  accountId: string
-  token: string
+/** Every socket this process has open, for shutting the server down; a world knows only its own. */
+const everyOpen = new Set<WebSocket>()
+
+function liveSocket(socket: WebSocket, accountId: string, token: string): LiveSocket {
+  return {
+    accountId,
+    token,
+    send: (text) => socket.send(text),
+    isOpen: () => socket.readyState === socket.OPEN,
+    close: (code, reason) => socket.close(code, reason),
+  }
 }
-
-const connections = new Set<Connection>()
-const opened: { accountId: string; token: string; at: number }[] = []
-const received: { accountId: string; text: string }[] = []
-
-onReset(() => {
-  for (const connection of connections) connection.socket.close(1001, 'reset')
-  connections.clear()
-  opened.length = 0
-  received.length = 0
-})
 
 function accept(wss: WebSocketServer, request: IncomingMessage, stream: Duplex, head: Buffer, url: URL) {
   const token = url.searchParams.get('token') ?? ''
   wss.handleUpgrade(request, stream, head, (socket) => {
-    const user = token ? db.tokens.get(token) : undefined
-    if (!user) {
+    // The socket belongs to the world it opened in: a reset closes it with that world.
+    const home = world()
+    const account = accountByToken(home, token)
+    if (!account) {
       socket.close(UNKNOWN_TOKEN_CLOSE, 'unknown token')
       return
     }
-    const connection = { socket, accountId: String(user.account.id), token }
-    connections.add(connection)
-    opened.push({ accountId: connection.accountId, token, at: Date.now() })
+    const live = liveSocket(socket, String(account.id), token)
+    home.sockets.live.add(live)
+    everyOpen.add(socket)
+    home.sockets.opened.push({ accountId: live.accountId, token, at: Date.now() })
     socket.on('message', (data, isBinary) => {
       if (isBinary) return
       const text = data.toString()
-      received.push({ accountId: connection.accountId, text })
+      home.sockets.frames.push({ accountId: live.accountId, text })
       if (text === 'PING') socket.send('PONG')
     })
-    socket.on('close', () => connections.delete(connection))
-    socket.on('error', () => connections.delete(connection))
+    const forget = () => {
+      home.sockets.live.delete(live)
+      everyOpen.delete(socket)
+    }
+    socket.on('close', forget)
+    socket.on('error', forget)
   })
 }
 
@@ -61,7 +65,7 @@ export function attachSockets(server: ServerType): void {
     accept(wss, request, stream, head, url)
   })
   server.on('close', () => {
-    for (const connection of connections) connection.socket.terminate()
+    for (const socket of everyOpen) socket.terminate()
     wss.close()
   })
 }
@@ -70,9 +74,9 @@ export function attachSockets(server: ServerType): void {
 export function pushToAccount(accountId: number | string, message: unknown): number {
   const text = typeof message === 'string' ? message : JSON.stringify(message)
   let delivered = 0
-  for (const connection of connections) {
-    if (connection.accountId !== String(accountId) || connection.socket.readyState !== connection.socket.OPEN) continue
-    connection.socket.send(text)
+  for (const live of world().sockets.live) {
+    if (live.accountId !== String(accountId) || !live.isOpen()) continue
+    live.send(text)
     delivered += 1
   }
   return delivered
@@ -80,15 +84,15 @@ export function pushToAccount(accountId: number | string, message: unknown): num
 
 /** Sockets open right now, per account. */
 export function openSockets(): { accountId: string; token: string }[] {
-  return [...connections].map(({ accountId, token }) => ({ accountId, token }))
+  return [...world().sockets.live].map(({ accountId, token }) => ({ accountId, token }))
 }
 
 /** Every accepted connection since the last reset, oldest first. */
 export function socketHistory(): { accountId: string; token: string; at: number }[] {
-  return [...opened]
+  return [...world().sockets.opened]
 }
 
 /** Text frames the app sent, oldest first. */
 export function socketFrames(): { accountId: string; text: string }[] {
-  return [...received]
+  return [...world().sockets.frames]
 }

@@ -1,8 +1,10 @@
 import { Hono } from 'hono'
-import { ok } from '../envelope'
-import { userOf, type Env } from '../auth'
+import { accountOf, type Env } from '../auth'
+import { answer } from '../http'
+import { world } from '../world'
+import { accountInfo, walletInfo } from '../domain/accounts'
 
 export const account = new Hono<Env>()
 
-account.get('/account/info', (c) => c.json(ok(userOf(c).account)))
-account.get('/account/wallet', (c) => c.json(ok(userOf(c).wallet)))
+account.get('/account/info', (c) => answer(c, () => accountInfo(world(), accountOf(c))))
+account.get('/account/wallet', (c) => answer(c, () => walletInfo(world(), accountOf(c))))

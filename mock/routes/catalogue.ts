@@ -3,16 +3,11 @@ import { Hono } from 'hono'
 import { fail, ok, page } from '../envelope'
 import type { Env } from '../auth'
 import { categories, products, type CatalogueProduct } from '../fixtures/catalogue'
-import {
-  categoryAndBelow,
-  idOf,
-  isOn,
-  mentions,
-  productById,
-  productDetail,
-  productRow,
-  queryText,
-} from './catalogueViews'
+import { categoryAndBelow, mentions, productById } from '../domain/catalogue'
+import { idOf } from '../domain/input'
+import { productDetail, productRow } from '../views/catalogue'
+import { isOn, queryText } from '../http'
+import { world } from '../world'
 
 export const catalogue = new Hono<Env>()
 
@@ -49,7 +44,7 @@ catalogue.get('/product/query', (c) => {
   const rows = products.filter((product) => filters.every((keep) => keep(product)))
   // These lists show pictures as they come, so their rows carry whole addresses.
   const options = { prefixPic: true, withSku: isOn(c.req.query('withSku')) }
-  return c.json(ok(page(rows.map((product) => productRow(product, options)), c.req.query('pageNum'), c.req.query('pageSize'))))
+  return c.json(ok(page(rows.map((product) => productRow(world(), product, options)), c.req.query('pageNum'), c.req.query('pageSize'))))
 })
 
 catalogue.get('/product/:id', async (c, next) => {
@@ -57,5 +52,5 @@ catalogue.get('/product/:id', async (c, next) => {
   // Other single-segment product endpoints live in other modules.
   if (!/^\d+$/.test(raw)) return next()
   const product = productById.get(Number(raw))
-  return c.json(product ? ok(productDetail(product)) : fail('商品不存在或已下架'))
+  return c.json(product ? ok(productDetail(world(), product)) : fail('商品不存在或已下架'))
 })

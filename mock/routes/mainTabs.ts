@@ -9,7 +9,8 @@ import { Hono } from 'hono'
 import { ok, page } from '../envelope'
 import type { Env } from '../auth'
 import { products } from '../fixtures/catalogue'
-import { productRow } from './catalogueViews'
+import { productRow } from '../views/catalogue'
+import { world } from '../world'
 import type { ProductVO } from '../../src/types/product'
 
 export const mainTabs = new Hono<Env>()
@@ -20,7 +21,7 @@ const BENCH_ID_FROM = 100_000
 export function benchGoods(count: number): ProductVO[] {
   const base = products.filter((product) => product.type === 'ONLINE_MALL')
   return Array.from({ length: count }, (_, i) => {
-    const row = productRow(base[i % base.length], { prefixPic: true })
+    const row = productRow(world(), base[i % base.length], { prefixPic: true })
     return { ...row, id: BENCH_ID_FROM + i, name: `${row.name} ${i + 1}`, nameEn: `${row.nameEn} ${i + 1}` }
   })
 }

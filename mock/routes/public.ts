@@ -5,7 +5,8 @@ import type { Env } from '../auth'
 import { banners } from '../fixtures/banners'
 import { notices } from '../fixtures/notices'
 import { aboutUsText, financialAgreementText } from '../fixtures/texts'
-import { idOf, storeById } from './catalogueViews'
+import { storeById } from '../domain/catalogue'
+import { idOf } from '../domain/input'
 import type { BannerLabel } from '../../src/types/enums'
 
 export const publicInfo = new Hono<Env>()

@@ -4,7 +4,11 @@ import { fail, ok, page } from '../envelope'
 import type { Env } from '../auth'
 import { products, type CatalogueProduct } from '../fixtures/catalogue'
 import { merchantCategories, stores, type CatalogueStore } from '../fixtures/stores'
-import { idOf, isOn, mentions, productRow, queryText, storeById, storeDetail, storeRecord } from './catalogueViews'
+import { mentions, storeById } from '../domain/catalogue'
+import { idOf } from '../domain/input'
+import { productRow, storeDetail, storeRecord } from '../views/catalogue'
+import { isOn, queryText } from '../http'
+import { world } from '../world'
 
 export const seller = new Hono<Env>()
 
@@ -67,13 +71,13 @@ seller.get('/seller/product/listByCategory', (c) => {
   const store = storeById.get(idOf(c.req.query('storeId')) ?? -1)
   const below = new Set([category, ...(store?.categories ?? []).filter((x) => x.parentId === category).map((x) => x.id)])
   const rows = storeGoods(c).filter((p) => category === undefined || below.has(p.sellerCategoryId))
-  return c.json(ok(pageOf(c, rows.map((p) => productRow(p)))))
+  return c.json(ok(pageOf(c, rows.map((p) => productRow(world(), p)))))
 })
 
 seller.get('/seller/product/search', (c) => {
   const keyword = queryText(c.req.query('keyword'))
   const rows = storeGoods(c).filter((p) => !keyword || mentions(keyword, p.name, p.nameTw, p.nameEn))
-  return c.json(ok(pageOf(c, rows.map((p) => productRow(p)))))
+  return c.json(ok(pageOf(c, rows.map((p) => productRow(world(), p)))))
 })
 
 seller.get('/seller/categories', (c) => c.json(ok(merchantCategories.map((category) => ({ ...category })))))
@@ -98,7 +102,7 @@ seller.get('/seller/storeListByAddress', (c) => {
     .filter((store) => category === undefined || store.merchantCategoryId === category)
     .filter((store) => inRegion(store, filter))
     .map((store) => {
-      const goods = goodsOf(store, 'LOCAL_LIFE').map((p) => productRow(p))
+      const goods = goodsOf(store, 'LOCAL_LIFE').map((p) => productRow(world(), p))
       // A merchant with nothing on sale yet comes without the field, as the platform sends it.
       return goods.length ? { ...storeRecord(store), products: goods } : storeRecord(store)
     })

@@ -2,7 +2,7 @@ import { describe, it, expect, beforeEach } from 'vitest'
 import { existsSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { createMockApp } from '../../mock/app'
-import { resetAll } from '../../mock/db'
+import { resetWorld } from '../../mock/world'
 import { SEED_TOKEN } from '../../mock/fixtures/users'
 import { categories, products } from '../../mock/fixtures/catalogue'
 import { stores } from '../../mock/fixtures/stores'
@@ -22,7 +22,7 @@ async function call<T = unknown>(path: string, init: RequestInit & { signedIn?: 
 const ids = (page: PageVO<{ id: unknown }>) => page.records.map((row) => row.id)
 const productIds = async (query: string) => ids((await call<PageVO<ProductVO>>(`product/query?${query}`)).data)
 
-beforeEach(() => resetAll())
+beforeEach(() => resetWorld())
 
 describe('product/query', () => {
   it.each([
@@ -142,7 +142,7 @@ describe('cart', () => {
   it('starts again from the seeded cart after a reset', async () => {
     await call('order/cart/removeByIds/11,61,351', { method: 'DELETE', body: '{}', signedIn: true })
     expect((await call<unknown[]>('order/cart/list', { signedIn: true })).data).toEqual([])
-    resetAll()
+    resetWorld()
     expect((await call<unknown[]>('order/cart/list', { signedIn: true })).data).toHaveLength(3)
   })
 })

@@ -6,7 +6,7 @@ import { fetchCartList, removeCartItems, updateCartCheck, updateCartNum, addCart
 import { fetchProductDetail, queryProducts } from '@/api/product'
 import { fetchNoticeList, fetchBannerList, fetchStoreRwaPrice } from '@/api/public'
 import { fetchSellerInfo, fetchSellerList } from '@/api/seller'
-import { resetAll } from '../../mock/db'
+import { resetWorld } from '../../mock/world'
 import { SEED_TOKEN } from '../../mock/fixtures/users'
 import { inProcessPlatform } from './platform'
 
@@ -22,7 +22,7 @@ beforeAll(() => {
 })
 afterAll(() => platform.close())
 beforeEach(() => {
-  resetAll()
+  resetWorld()
   platform.received.length = 0
   setActivePinia(createPinia())
   useUserStore().setToken(SEED_TOKEN)

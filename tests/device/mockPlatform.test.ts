@@ -5,7 +5,7 @@ import { WebSocket as WsClient } from 'ws'
 import { createMockApp } from '../../mock/app'
 import { attachSockets, openSockets, pushToAccount, UNKNOWN_TOKEN_CLOSE } from '../../mock/socket'
 import { appVersionQueries, lastCode, setAppVersion } from '../../mock/device'
-import { resetAll } from '../../mock/db'
+import { resetWorld } from '../../mock/world'
 import { SEED_TOKEN } from '../../mock/fixtures/users'
 
 const app = createMockApp()
@@ -20,7 +20,7 @@ beforeAll(async () => {
   socketBase = `ws://127.0.0.1:${(server.address() as AddressInfo).port}`
 })
 afterAll(() => new Promise((r) => server.close(r)))
-beforeEach(() => resetAll())
+beforeEach(() => resetWorld())
 
 const json = async (path: string, init?: RequestInit) => (await app.request(path, init)).json()
 
@@ -73,7 +73,7 @@ describe('upload', () => {
 
   it('forgets uploads on reset', async () => {
     const { data } = await json('/api/common/upload', { method: 'POST', headers: { token: SEED_TOKEN }, body: uploadForm() })
-    resetAll()
+    resetWorld()
     expect((await app.request(`/files${data}`)).status).toBe(404)
   })
 })

@@ -1,0 +1,36 @@
+/**
+ * What a test may make the platform do on its side, by name: the control endpoint
+ * `POST /__mock/act` runs one of these with `{ action, ...input }`. Each calls the same
+ * domain functions the API does, so a state set here is one the app could meet.
+ * Add the platform's own decisions here (agree an after-sale, settle a withdrawal, ...).
+ */
+import { needAmount, needId, needText, refuse, type Fields } from './input'
+import { post, type Asset } from './ledger'
+import type { World } from '../world'
+
+export type ControlAction = (world: World, input: Fields) => unknown
+
+const ASSETS = /^(balance|points|consignment|totalRWA|token:\d+)$/
+
+export const controlActions: Record<string, ControlAction> = {
+  /** Credits (or with `debit: true` takes) an amount of an asset, as a platform adjustment. */
+  'wallet.adjust': (world, input) => {
+    const accountId = needId(input.accountId, '账户不存在')
+    const asset = needText(input.asset, '资产类型不正确')
+    if (!ASSETS.test(asset)) refuse('资产类型不正确')
+    const amount = needAmount(input.amount, '金额不正确', 8)
+    return post(world, {
+      accountId,
+      asset: asset as Asset,
+      amount: input.debit === true ? amount.neg() : amount,
+      kind: 'RECHARGE',
+      remarks: typeof input.remarks === 'string' ? input.remarks : '平台调整',
+    })
+  },
+}
+
+export function runAction(world: World, input: Fields): unknown {
+  const action = controlActions[String(input.action)]
+  if (!action) refuse(`no such control action: ${String(input.action)}`)
+  return action(world, input)
+}

@@ -1,0 +1,238 @@
+/**
+ * Everything the stand-in platform keeps, in one value. It is seeded from a deep copy
+ * of the fixtures; a reset swaps in a new world, so no module holds state of its own.
+ * Domain functions (./domain) take the world as their first argument; routes pass `world()`.
+ */
+import { globalConfig } from './fixtures/config'
+import { regions } from './fixtures/regions'
+import { seedAddresses } from './fixtures/addresses'
+import { seedCarts } from './fixtures/carts'
+import { products } from './fixtures/catalogue'
+import { SEED_TOKEN, seedUsers, type SeedWallet } from './fixtures/users'
+import { hashPassword } from './domain/passwords'
+import type { ForcedReply } from './control'
+import type { AccountVO, AddressVO } from '../src/types/account'
+import type { AppVersionVO } from '../src/api/version'
+import type { AfterSaleStatus, OrderStatus, PayType, RefundStatus } from '../src/types/enums'
+
+export interface Account {
+  id: number
+  /** What `account/info` sends. */
+  profile: AccountVO & { id: number }
+  passwordHash: string
+  /** Null until the account sets a pay password. */
+  payPasswordHash: string | null
+}
+
+/** Balances as decimal text; only the ledger (domain/ledger) changes them. */
+export type Wallet = SeedWallet
+
+/** One wallet movement; `amount` is signed, `after` the asset's balance once it was made. */
+export interface WalletEntry {
+  id: number
+  accountId: number
+  asset: string
+  amount: string
+  after: string
+  kind: string
+  remarks: string
+  /** The order, trade, withdrawal or transfer it belongs to. */
+  ref?: string
+  at: number
+}
+
+export interface CartLine {
+  skuId: number
+  quantity: number
+  checked: boolean
+}
+
+export interface SentCode {
+  code: string
+  /** The scene it was asked for (`LOGIN`, `REGISTER`, ...). */
+  scene: string
+  channel: 'SMS' | 'EMAIL'
+  /** When it was sent, on the world's clock. */
+  at: number
+}
+
+export interface StoredFile {
+  accountId: number
+  bytes: Uint8Array
+  type: string
+  materialType: string
+}
+
+export interface OrderLine {
+  id: number
+  skuId: number
+  quantity: number
+  /** Unit price as decimal text. */
+  price: string
+  refundStatus: RefundStatus | 'REFUNDED'
+}
+
+export interface Order {
+  id: number
+  orderSn: string
+  tradeSn: string
+  accountId: number
+  status: OrderStatus
+  payType?: PayType
+  lines: OrderLine[]
+  totalAmount: string
+  isComment: boolean
+  createdAt: number
+}
+
+/** A checkout between `trade/preOrder` and payment; it becomes one order per store. */
+export interface Trade {
+  tradeSn: string
+  accountId: number
+  orderIds: number[]
+  createdAt: number
+}
+
+export interface AfterSale {
+  id: number
+  accountId: number
+  orderId: number
+  lineId: number
+  status: AfterSaleStatus
+  amount: string
+  rejectReason?: string
+  createdAt: number
+}
+
+export interface Coupon {
+  id: number
+  accountId: number
+  /** Face value as decimal text. */
+  amount: string
+  /** The least order amount it applies to, decimal text. */
+  threshold: string
+  usedBy?: number
+  expiresAt: number
+}
+
+export interface ChatMessage {
+  accountId: number
+  fromAccount: boolean
+  text: string
+  at: number
+}
+
+/** A chat socket as the world sees it; the socket module owns the connection itself. */
+export interface LiveSocket {
+  accountId: string
+  token: string
+  send(text: string): void
+  isOpen(): boolean
+  close(code: number, reason: string): void
+}
+
+export interface World {
+  config: typeof globalConfig
+  regions: typeof regions
+  accounts: Map<number, Account>
+  /** Sign-in tokens to the account id they stand for. */
+  tokens: Map<string, number>
+  wallets: Map<number, Wallet>
+  walletLog: WalletEntry[]
+  carts: Map<number, CartLine[]>
+  addresses: Map<number, AddressVO[]>
+  /** Units on hand by SKU id; the catalogue fixtures themselves are never written. */
+  stock: Map<number, number>
+  favourites: Map<number, number[]>
+  coupons: Map<number, Coupon>
+  trades: Map<string, Trade>
+  orders: Map<number, Order>
+  afterSales: Map<number, AfterSale>
+  chat: ChatMessage[]
+  /** The last code sent to each phone number or e-mail address. */
+  codes: Map<string, SentCode>
+  files: Map<string, StoredFile>
+  /** The next number of each id sequence (see `nextId`). */
+  sequences: Record<string, number>
+  /** How far the world's clock runs ahead of the machine's (see domain/clock). */
+  clock: { offsetMs: number }
+  appVersion: { offer: AppVersionVO | null; queries: Record<string, string>[] }
+  /** Replies a test forced on the next request of a path (see ./control). */
+  forced: Map<string, ForcedReply[]>
+  sockets: {
+    live: Set<LiveSocket>
+    opened: { accountId: string; token: string; at: number }[]
+    frames: { accountId: string; text: string }[]
+  }
+}
+
+type Seed = Pick<World, 'config' | 'regions' | 'accounts' | 'tokens' | 'wallets' | 'carts' | 'addresses' | 'stock'>
+
+const byAccount = <T>(record: Record<number, T[]>) => new Map(Object.entries(record).map(([id, rows]) => [Number(id), rows]))
+
+/** Hashing is slow on purpose, so the seeded accounts are hashed once per process and copied per world. */
+let seed: Seed | undefined
+function seeded(): Seed {
+  seed ??= {
+    config: globalConfig,
+    regions,
+    accounts: new Map(
+      seedUsers.map((user) => [
+        user.account.id,
+        {
+          id: user.account.id,
+          profile: user.account,
+          passwordHash: hashPassword(user.password),
+          payPasswordHash: user.payPassword === null ? null : hashPassword(user.payPassword),
+        },
+      ]),
+    ),
+    tokens: new Map([[SEED_TOKEN, seedUsers[0].account.id]]),
+    wallets: new Map(seedUsers.map((user) => [user.account.id, user.wallet])),
+    carts: byAccount(seedCarts),
+    addresses: byAccount(seedAddresses),
+    stock: new Map(products.flatMap((product) => product.skus.map((sku) => [Number(sku.id), sku.stock ?? 0]))),
+  }
+  return seed
+}
+
+export function newWorld(): World {
+  return {
+    ...structuredClone(seeded()),
+    walletLog: [],
+    favourites: new Map(),
+    coupons: new Map(),
+    trades: new Map(),
+    orders: new Map(),
+    afterSales: new Map(),
+    chat: [],
+    codes: new Map(),
+    files: new Map(),
+    sequences: {},
+    clock: { offsetMs: 0 },
+    appVersion: { offer: null, queries: [] },
+    forced: new Map(),
+    sockets: { live: new Set(), opened: [], frames: [] },
+  }
+}
+
+let current = newWorld()
+
+/** The world requests act on now; read it per request, never keep it across a reset. */
+export function world(): World {
+  return current
+}
+
+/** Starts over from the fixtures; open chat sockets of the old world are closed. */
+export function resetWorld(): void {
+  const old = current
+  current = newWorld()
+  for (const socket of old.sockets.live) socket.close(1001, 'reset')
+}
+
+/** The next number of a sequence (`order`, `afterSale`, `walletLog`, ...), from `start` up. */
+export function nextId(world: World, sequence: string, start = 1): number {
+  const id = world.sequences[sequence] ?? start
+  world.sequences[sequence] = id + 1
+  return id
+}
