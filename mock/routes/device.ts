@@ -1,5 +1,5 @@
 /** Verification codes, uploads and the version check; and the uploaded files themselves, outside the API. */
-import { Hono } from 'hono'
+import { Hono, type Context } from 'hono'
 import { signedOut } from '../envelope'
 import { accountOf, type Env } from '../auth'
 import { answer } from '../http'
@@ -11,27 +11,18 @@ import { refuse } from '../domain/input'
 
 export const device = new Hono<Env>()
 
-device.get('/common/sms', (c) =>
+/** The code goes to the number or address in the query parameter `target`. */
+const sendRoute = (channel: 'SMS' | 'EMAIL', target: string) => (c: Context<Env>) =>
   answer(
     c,
     () => {
-      sendCode(world(), { target: c.req.query('phone'), scene: c.req.query('type'), channel: 'SMS' })
+      sendCode(world(), { target: c.req.query(target), scene: c.req.query('type'), channel })
       return null
     },
     '发送成功',
-  ),
-)
-
-device.get('/common/email', (c) =>
-  answer(
-    c,
-    () => {
-      sendCode(world(), { target: c.req.query('email'), scene: c.req.query('type'), channel: 'EMAIL' })
-      return null
-    },
-    '发送成功',
-  ),
-)
+  )
+device.get('/common/sms', sendRoute('SMS', 'phone'))
+device.get('/common/email', sendRoute('EMAIL', 'email'))
 
 device.post('/common/upload', async (c) => {
   // Under common/ but not open: only a signed-in user may store files.
