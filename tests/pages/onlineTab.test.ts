@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { tokenWorth, UNKNOWN_WORTH } from '@/pagesTabbar/components/tokenWorth'
+import { tokenWorth, UNKNOWN_WORTH } from '@/utils/tokenWorth'
 import { categoryGrid, listRequest, ONLINE_TABS, GRID_CATEGORIES } from '@/pagesTabbar/components/onlineTab'
 import type { CategoryVO } from '@/types/product'
 
