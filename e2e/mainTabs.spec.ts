@@ -2,10 +2,9 @@ import type { Page, Request } from '@playwright/test'
 import { test, expect, seedStorage, signedIn, storageValue } from './fixtures'
 import en from '../src/translations/en'
 import { products } from '../mock/fixtures/catalogue'
+import { frame, pullDown, visiblePage } from './pageActions'
 import { stores } from '../mock/fixtures/stores'
 
-const frame = (page: Page, path: string) => page.locator(`.kit-page[data-page="${path}"]`)
-const visiblePage = (page: Page) => page.locator('.kit-page:visible').getAttribute('data-page')
 const hash = (page: Page) => decodeURIComponent(new URL(page.url()).hash)
 const apiCall = (path: string, test: (query: URLSearchParams) => boolean = () => true) => (request: Request) => {
   const url = new URL(request.url())
@@ -29,20 +28,6 @@ async function openFromApp(page: Page, url: string) {
       ._vnode.component.proxy
     root.goUrl(address)
   }, url)
-}
-
-/** A finger pulling the page down from near its top, as real touch events. */
-async function pullDown(page: Page, path: string) {
-  const box = (await frame(page, path).boundingBox())!
-  const cdp = await page.context().newCDPSession(page)
-  const x = box.x + box.width / 2
-  const from = box.y + 420
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] })
-  for (let step = 1; step <= 10; step++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: from + step * 25 }] })
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
 }
 
 async function scrollToEnd(page: Page, path: string) {
@@ -106,7 +91,7 @@ test.describe('home page', () => {
     await seedStorage(page)
     await page.goto('/')
     const home = frame(page, 'pagesTabbar/index')
-    await expect(home.locator('.home__banner').first()).toHaveAttribute('src', '/files/banners/home-1.svg')
+    await expect(home.locator('.banner-swipe__picture').first()).toHaveAttribute('src', '/files/banners/home-1.svg')
 
     const banners = page.waitForRequest(apiCall('public/bannerList', (q) => q.get('label') === 'HOME'))
     await pullDown(page, 'pagesTabbar/index')
@@ -120,7 +105,7 @@ test.describe('home page', () => {
   test('a banner with a link opens it over the home page', async ({ page }) => {
     await seedStorage(page)
     await page.goto('/')
-    await frame(page, 'pagesTabbar/index').locator('.home__banner').first().click()
+    await frame(page, 'pagesTabbar/index').locator('.banner-swipe__picture').first().click()
     await expect.poll(() => visiblePage(page)).toBe('pagesMall/goodsDetail')
     expect(hash(page)).toBe('#/pagesMall/goodsDetail?id=1')
   })
