@@ -32,14 +32,19 @@ export function bannerCarouselMixin(label: BannerLabel, initial: readonly string
         bananerList: [] as BannerVO[],
         /** The first banner reply has arrived. */
         bannersLoaded: false,
-        bannerRequest: null as Promise<unknown> | null,
+        /** A banner request went out in this turn of the page's hooks. */
+        bannerAsked: false,
       }
     },
     methods: {
       getBanner(): void {
-        // A load and the first show come together: one request serves both.
-        if (this.bannerRequest) return
-        this.bannerRequest = fetchBannerList({ label })
+        // A load and the first show come together: one request serves both. The guard
+        // lasts only for that turn, not until the reply: a request that never settles
+        // (a lost connection, a sign-out) must not keep the next show or pull from asking.
+        if (this.bannerAsked) return
+        this.bannerAsked = true
+        queueMicrotask(() => (this.bannerAsked = false))
+        fetchBannerList({ label })
           .then(({ data }) => {
             // A reply that is no list leaves the carousel as it was.
             if (!Array.isArray(data)) return
@@ -49,7 +54,6 @@ export function bannerCarouselMixin(label: BannerLabel, initial: readonly string
             this.bannersLoaded = true
           })
           .catch(() => undefined)
-          .finally(() => (this.bannerRequest = null))
       },
       onChange(index: number): void {
         this.current = index

@@ -1,0 +1,202 @@
+import { describe, it, expect, vi, beforeEach } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { mount, flushPromises } from '@vue/test-utils'
+
+const kit = vi.hoisted(() => ({
+  navigateTo: vi.fn(() => Promise.resolve()),
+  redirectTo: vi.fn(() => Promise.resolve()),
+  switchTab: vi.fn(() => Promise.resolve()),
+  navigateBack: vi.fn(() => Promise.resolve()),
+  getApp: vi.fn((): unknown => ({ globalData: { navHeight: 30 } })),
+}))
+vi.mock('@/kit', () => kit)
+
+const api = vi.hoisted(() => ({ fetchBannerList: vi.fn() }))
+vi.mock('@/api/public', () => api)
+
+import { useShellMount } from '../shell/shell'
+import { fileUrl } from '@/utils/fileUrl'
+import { readHandOver } from '@/utils/handOver'
+import { topInset } from '@/utils/topInset'
+import { bannerCarouselMixin } from '@/mixins/bannerCarousel'
+import myPageTop from '@/components/myPageTop.vue'
+import myBannerSwipe from '@/components/myBannerSwipe.vue'
+import myEmpty from '@/components/myEmpty.vue'
+import myActionBar from '@/components/myActionBar.vue'
+
+const shell = useShellMount()
+
+describe('fileUrl', () => {
+  it.each([
+    ['a stored path gets the prefix', '/upload/a.png', '/files', '/files/upload/a.png'],
+    ['a path already behind the prefix stays', '/files/upload/a.png', '/files', '/files/upload/a.png'],
+    ['a whole address stays', 'https://cdn.example/a.png', '/files', 'https://cdn.example/a.png'],
+    ['a whole address behind a whole prefix stays', 'https://f.example/a.png', 'https://f.example', 'https://f.example/a.png'],
+    ['a data address stays', 'data:image/png;base64,AAAA', '/files', 'data:image/png;base64,AAAA'],
+    ['no prefix known yet: the path as it is', '/upload/a.png', undefined, '/upload/a.png'],
+    ['an empty prefix: the path as it is', 'upload/a.png', '', 'upload/a.png'],
+    ['no path', '', '/files', ''],
+    ['null', null, '/files', ''],
+    ['not a text', 12, '/files', ''],
+  ])('%s', (_what, path, prefix, url) => {
+    expect(fileUrl(path, prefix)).toBe(url)
+  })
+})
+
+describe('readHandOver', () => {
+  beforeEach(() => localStorage.clear())
+
+  it.each([
+    ['a record', JSON.stringify({ payStatus: 1, orderType: 'MALL' }), { payStatus: 1, orderType: 'MALL' }],
+    ['a record kept as its JSON text', JSON.stringify(JSON.stringify({ payStatus: '' })), { payStatus: '' }],
+    ['a list', JSON.stringify([1, 2]), null],
+    ['a list as JSON text', JSON.stringify('[1,2]'), null],
+    ['a text that is no JSON', JSON.stringify('paid'), null],
+    ['a number', '5', null],
+    ['null', 'null', null],
+    ['storage that is no JSON at all', '{oops', null],
+  ])('%s', (_what, raw, record) => {
+    localStorage.setItem('payInfo', raw)
+    expect(readHandOver('payInfo')).toEqual(record)
+  })
+
+  it('nothing stored is none', () => {
+    expect(readHandOver('payInfo')).toBeNull()
+  })
+})
+
+describe('the top inset', () => {
+  it.each([
+    [30, 'max(30px, env(safe-area-inset-top, 0px))'],
+    [0, 'max(0px, env(safe-area-inset-top, 0px))'],
+    [Number.NaN, 'max(0px, env(safe-area-inset-top, 0px))'],
+    [-4, 'max(0px, env(safe-area-inset-top, 0px))'],
+  ])('a status bar of %s', (height, inset) => {
+    expect(topInset(height)).toBe(inset)
+  })
+
+  it('myPageTop starts below the status bar, plus the room asked for', () => {
+    const top = mount(myPageTop, { props: { extra: '20rpx' }, slots: { default: 'x' }, ...shell() })
+    const style = (top.element as HTMLElement).getAttribute('style') ?? ''
+    expect(style).toContain('--app-top-inset: max(30px, env(safe-area-inset-top, 0px))')
+    expect(style).toContain('padding-top: calc(var(--app-top-inset) + calc(20 * var(--rpx)))')
+    expect(top.text()).toBe('x')
+
+    const bare = mount(myPageTop, shell())
+    expect((bare.element as HTMLElement).getAttribute('style')).toContain('padding-top: var(--app-top-inset)')
+  })
+})
+
+describe('myBannerSwipe', () => {
+  const pictures = ['/files/a.svg', '', '/files/c.svg']
+
+  it('keeps a blank slide for a banner without a picture, and reports taps by index', async () => {
+    const swipe = mount(myBannerSwipe, { props: { list: pictures, height: 300 }, ...shell() })
+    const slides = swipe.findAll('.van-swipe-item')
+    expect(slides).toHaveLength(3)
+    expect(swipe.findAll('.banner-swipe__picture').map((img) => img.attributes('src'))).toEqual([
+      '/files/a.svg',
+      '/files/c.svg',
+    ])
+    await slides[2].trigger('click')
+    expect(swipe.emitted('tap')).toEqual([[2]])
+    expect((swipe.get('.banner-swipe__box').element as HTMLElement).style.height).toBe('calc(300 * var(--rpx))')
+  })
+
+  it.each([
+    ['inside', pictures, true, 0],
+    ['below', pictures, false, 3],
+    ['below', ['/files/a.svg'], false, 0],
+  ] as const)('marks %s with pictures %j', async (marks, list, vantMarks, ownMarks) => {
+    const swipe = mount(myBannerSwipe, { props: { list, marks, current: 1 }, ...shell() })
+    await flushPromises()
+    expect(swipe.find('.van-swipe__indicators').exists()).toBe(vantMarks)
+    expect(swipe.findAll('.banner-swipe__mark')).toHaveLength(ownMarks)
+    if (ownMarks) expect(swipe.findAll('.banner-swipe__mark')[1].classes()).toContain('banner-swipe__mark--active')
+  })
+
+  it('keeps its box with no pictures yet', () => {
+    const swipe = mount(myBannerSwipe, { props: { list: [] }, ...shell() })
+    expect(swipe.find('.banner-swipe__box').exists()).toBe(true)
+    expect(swipe.find('.van-swipe').exists()).toBe(false)
+  })
+
+  it('fetches only the first picture early, when asked to', () => {
+    const swipe = mount(myBannerSwipe, { props: { list: pictures, priority: true }, ...shell() })
+    expect(swipe.findAll('img').map((img) => img.attributes('fetchpriority'))).toEqual(['high', undefined])
+  })
+})
+
+describe('myEmpty and myActionBar', () => {
+  it('the empty state shows its picture in its box, the text and what the page adds', () => {
+    const empty = mount(myEmpty, {
+      props: { image: 'cart-empty', width: 454, height: 273, text: '去逛逛' },
+      slots: { default: '<button>go</button>' },
+      ...shell(),
+    })
+    expect(empty.get('img').attributes('src')).toBe('/static/image/cart-empty.png')
+    expect((empty.get('.my-image-item').element as HTMLElement).style.width).toBe('calc(454 * var(--rpx))')
+    expect(empty.get('.my-empty__text').text()).toBe('去逛逛')
+    expect(empty.find('button').exists()).toBe(true)
+  })
+
+  it('the action bar keeps a strip of its own height in the page', () => {
+    const bar = mount(myActionBar, { props: { height: 120 }, slots: { default: '<button>pay</button>' }, ...shell() })
+    expect((bar.element as HTMLElement).getAttribute('style')).toContain(
+      '--my-action-bar-height: max(calc(120 * var(--rpx)), 50px)',
+    )
+    expect(bar.find('.my-action-bar__spacer').exists()).toBe(true)
+    expect(bar.get('.my-action-bar').text()).toBe('pay')
+  })
+})
+
+describe('the banner load', () => {
+  const Page = defineComponent({
+    mixins: [bannerCarouselMixin('HOME', ['/static/image/index-1.jpg'])],
+    render: () => h('div'),
+  })
+  const never = () => new Promise(() => undefined)
+  const reply = (data: unknown) => Promise.resolve({ code: 200, msg: '', data })
+  beforeEach(() => {
+    api.fetchBannerList.mockReset()
+  })
+
+  it('asks once for a load and the first show that come together', async () => {
+    api.fetchBannerList.mockImplementation(never)
+    const page = mount(Page, shell())
+    page.vm.getBanner()
+    page.vm.getBanner()
+    await flushPromises()
+    expect(api.fetchBannerList).toHaveBeenCalledTimes(1)
+    expect(api.fetchBannerList).toHaveBeenCalledWith({ label: 'HOME' })
+  })
+
+  it('asks again after a request that never settles, and takes the reply that comes', async () => {
+    api.fetchBannerList.mockImplementationOnce(never)
+    api.fetchBannerList.mockImplementationOnce(() =>
+      reply([{ image: '/files/b.svg', link: '/pagesMall/goodsDetail?id=1' }]),
+    )
+    const page = mount(Page, shell())
+    page.vm.getBanner()
+    await flushPromises()
+    expect(page.vm.list).toEqual(['/static/image/index-1.jpg'])
+    page.vm.getBanner()
+    await flushPromises()
+    expect(api.fetchBannerList).toHaveBeenCalledTimes(2)
+    expect(page.vm.list).toEqual(['/files/b.svg'])
+    expect(page.vm.bannersLoaded).toBe(true)
+  })
+
+  it('a failed request leaves the carousel as it was and the next one asks', async () => {
+    api.fetchBannerList.mockImplementationOnce(() => Promise.reject(new Error('服务器繁忙')))
+    api.fetchBannerList.mockImplementationOnce(() => reply('no list'))
+    const page = mount(Page, shell())
+    page.vm.getBanner()
+    await flushPromises()
+    page.vm.getBanner()
+    await flushPromises()
+    expect(api.fetchBannerList).toHaveBeenCalledTimes(2)
+    expect(page.vm.list).toEqual(['/static/image/index-1.jpg'])
+    expect(page.vm.bannersLoaded).toBe(false)
+  })
+})
