@@ -5,6 +5,7 @@ import { routes } from './routes'
 import { loadPage } from './pageLoaders'
 import { privacyPrompt } from './manifest'
 import { setupHttp } from '@/common/http'
+import { httpSession } from '@/common/session'
 import { installFilters } from '@/filters'
 import { installLangPicker } from '@/common/dynamicChangeLang'
 import { installGlobalComponents } from '@/components'
@@ -14,7 +15,7 @@ import { controlKit } from '@/common/controls'
 import { i18n, preloadTables } from '@/translations'
 
 const app = createKitApp(App, { routes, load: loadPage, privacy: privacyPrompt })
-setupHttp()
+setupHttp(httpSession)
 installFilters(app)
 installLangPicker(app)
 installGlobalComponents(app)

@@ -22,3 +22,60 @@ describe('switching to a language whose texts are not loaded yet', () => {
     expect(translations.i18n.global.locale.value).toBe('zh-Hant')
   })
 })
+
+describe('a language whose texts cannot be loaded', () => {
+  it('keeps store, storage and texts in the language shown, and tells the user', async () => {
+    vi.resetModules()
+    const toast = vi.fn()
+    vi.doMock('@/kit/feedback', () => ({ showToast: toast, showLoading: vi.fn(), hideLoading: vi.fn() }))
+    vi.doMock('@/translations/en', () => {
+      throw new Error('chunk failed to load')
+    })
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const { createPinia, setActivePinia } = await import('pinia')
+    setActivePinia(createPinia())
+    const translations = await import('@/translations')
+    const { useConfigStore } = await import('@/stores/modules/config')
+    const config = useConfigStore()
+    await config.changeLang('zh-Hant')
+    toast.mockClear()
+
+    await expect(config.changeLang('en')).resolves.toBe(false)
+    const shown = translations.t('取消')
+    expect([config.lang, translations.i18n.global.locale.value, JSON.parse(localStorage.getItem('lang')!)]).toEqual([
+      'zh-Hant',
+      'zh-Hant',
+      'zh-Hant',
+    ])
+    expect(shown).toBe('取消')
+    expect(toast).toHaveBeenCalledWith(expect.objectContaining({ title: '語言切換失敗，請稍後重試' }))
+    vi.doUnmock('@/translations/en')
+    vi.doUnmock('@/kit/feedback')
+  })
+
+  it('at start-up falls back to the language the app can show, everywhere', async () => {
+    vi.resetModules()
+    vi.doMock('@/kit/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+    vi.doMock('@/translations/en', () => {
+      throw new Error('chunk failed to load')
+    })
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    localStorage.setItem('lang', '"en"')
+    const { createPinia, setActivePinia } = await import('pinia')
+    const pinia = createPinia()
+    setActivePinia(pinia)
+    const { createApp } = await import('vue')
+    const { appPlugin, startingLocaleReady } = await import('@/common/appPlugin')
+    const translations = await import('@/translations')
+    const { useConfigStore } = await import('@/stores/modules/config')
+    createApp({ render: () => null }).use(pinia).use(appPlugin)
+    await startingLocaleReady()
+    expect([useConfigStore().lang, translations.i18n.global.locale.value, JSON.parse(localStorage.getItem('lang')!)]).toEqual([
+      'zh-Hans',
+      'zh-Hans',
+      'zh-Hans',
+    ])
+    vi.doUnmock('@/translations/en')
+    vi.doUnmock('@/kit/feedback')
+  })
+})

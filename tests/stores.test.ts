@@ -16,7 +16,7 @@ const grades = [
   { id: 1, gradeName: '普通会员', gradeNameTw: '', gradeNameEn: '' },
   { id: 2, gradeName: '银卡会员', gradeNameTw: '銀卡會員', gradeNameEn: 'Silver' },
 ]
-useApiServer(
+const server = useApiServer(
   mswHttp.get(`${apiBaseUrl}/common/app/globalConfig`, () =>
     HttpResponse.json({ code: 200, msg: '', data: { filePrefixUrl: 'https://f', grades } }),
   ),
@@ -33,7 +33,7 @@ describe('first start on empty storage', () => {
     expect(config.lang).toBe('zh-Hans')
     expect(config.areaList).toEqual([])
     expect([user.token, user.isLogin, user.user, user.wallet]).toEqual(['', false, {}, {}])
-    expect([im.support, im.supportMap, im.customerMap, im.currentSupport]).toEqual([{}, {}, {}, null])
+    expect([im.support, im.supportMap, im.customerMap, im.currentSupport]).toEqual([{}, new Map(), new Map(), null])
   })
 
   it.each([
@@ -65,7 +65,7 @@ describe('config store', () => {
     config.changeLang('en')
     await config.getAppConfig()
     expect(stored('appConfig')).toEqual({ filePrefixUrl: 'https://f', grades })
-    expect(config.gradeMap).toEqual({ 1: '普通会员', 2: 'Silver' })
+    expect(config.gradeMap).toEqual(new Map([['1', '普通会员'], ['2', 'Silver']]))
     expect(config.gradeName(2)).toBe('Silver')
     // The text form misses the exact look-up and meets the grade map.
     config.changeLang('zh-Hant')
@@ -82,6 +82,18 @@ describe('config store', () => {
     config.changeLang('')
     expect([config.lang, i18n.global.locale.value, stored('lang')]).toEqual(['zh-Hans', 'zh-Hans', 'zh-Hans'])
     expect(document.documentElement.lang).toBe('zh-Hans')
+  })
+
+  it.each(['fr', 'EN', 'zh-CN', ' en', 'constructor'])('refuses the language %j and changes nothing', async (code) => {
+    const config = useConfigStore()
+    config.changeLang('en')
+    await expect(config.changeLang(code)).resolves.toBe(false)
+    expect([config.lang, i18n.global.locale.value, stored('lang'), document.documentElement.lang]).toEqual([
+      'en',
+      'en',
+      'en',
+      'en',
+    ])
   })
 
   it('keeps the region tree in storage', () => {
@@ -122,6 +134,103 @@ describe('user store', () => {
   })
 })
 
+describe('user store edges', () => {
+  it.each([
+    ['the empty text', ''],
+    ['nothing', undefined],
+    ['null', null],
+    ['a number', 42],
+    ['a record', { token: 'x' }],
+  ])('a token of %s is no sign-in, in memory and in storage', (_label, token) => {
+    const user = useUserStore()
+    user.setToken('old')
+    user.setToken(token as unknown as string)
+    expect([user.token, user.isLogin, stored('token')]).toEqual(['', false, undefined])
+  })
+
+  it.each([
+    ['a 500 reply', () => HttpResponse.json({ code: 500, msg: '服务器繁忙', data: null })],
+    ['an HTTP error', () => new HttpResponse('down', { status: 502 })],
+  ])('a load ending in %s settles quietly and keeps state and storage', async (_label, reply) => {
+    const rejections: unknown[] = []
+    const onRejection = (reason: unknown) => rejections.push(reason)
+    process.on('unhandledRejection', onRejection)
+    server.use(
+      mswHttp.get(`${apiBaseUrl}/account/info`, reply),
+      mswHttp.get(`${apiBaseUrl}/account/wallet`, reply),
+      mswHttp.get(`${apiBaseUrl}/common/app/globalConfig`, reply),
+    )
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const user = useUserStore()
+    const config = useConfigStore()
+    user.setUserInfo({ id: 1 })
+    localStorage.setItem('appConfig', '{"filePrefixUrl":"kept"}')
+    // Nobody waits for these: that is how pages call them.
+    void user.updateUserInfo()
+    void user.updateUserWallet()
+    void config.getAppConfig()
+    await new Promise((r) => setTimeout(r, 100))
+    process.off('unhandledRejection', onRejection)
+    expect(rejections).toEqual([])
+    expect([user.userInfo, user.userWallet, stored('userInfo'), stored('appConfig')]).toEqual([
+      { id: 1 },
+      {},
+      { id: 1 },
+      { filePrefixUrl: 'kept' },
+    ])
+  })
+})
+
+describe('keys that are names of built-in members', () => {
+  const ids = ['constructor', '__proto__', 'toString', 'hasOwnProperty']
+
+  it.each(ids)('files frames from the sender %j like any other', (id) => {
+    const im = useImStore()
+    const frame = { data: JSON.stringify({ accountId: id, content: 'hi' }) }
+    im.setMessages(frame)
+    im.setMessages(frame)
+    expect([...im.messages.keys()]).toEqual([id])
+    expect(im.messages.get(id)).toEqual([frame, frame])
+  })
+
+  it.each(ids)('knows no agent or customer %j until one is filed, then its avatar', (id) => {
+    const im = useImStore()
+    expect([im.supportAvatar(id), im.customerAvatar(id)]).toEqual(['', ''])
+    im.setSupport([{ accountId: id as unknown as number, avatar: '/s.png' }])
+    im.setCustomer([{ accountId: id as unknown as number, avatar: '/c.png' }])
+    expect([im.supportAvatar(id), im.customerAvatar(id)]).toEqual(['/s.png', '/c.png'])
+    expect(Object.keys(stored('customerMap'))).toEqual([id])
+  })
+
+  it('reads agents kept under such ids back from storage', () => {
+    localStorage.setItem('supportMap', '{"__proto__":{"avatar":"/p.png"},"constructor":{"avatar":"/k.png"}}')
+    const im = useImStore()
+    expect([im.supportAvatar('__proto__'), im.supportAvatar('constructor'), im.supportAvatar('toString')]).toEqual([
+      '/p.png',
+      '/k.png',
+      '',
+    ])
+  })
+
+  it.each(ids)('names no grade %j that the configuration lacks', async (id) => {
+    const config = useConfigStore()
+    await config.getAppConfig()
+    expect(config.gradeName(id)).toBe('')
+  })
+
+  it('names a grade whose id is such a name', async () => {
+    server.use(
+      mswHttp.get(`${apiBaseUrl}/common/app/globalConfig`, () =>
+        HttpResponse.json({ code: 200, msg: '', data: { grades: [{ id: '__proto__', gradeName: '原型会员' }] } }),
+      ),
+    )
+    const config = useConfigStore()
+    await config.getAppConfig()
+    expect(config.gradeName('__proto__')).toBe('原型会员')
+    expect(config.gradeMap.get('__proto__')).toBe('原型会员')
+  })
+})
+
 describe('im store', () => {
   it('files frames by sender and ignores the heartbeat answer and unreadable frames', () => {
     const im = useImStore()
@@ -131,7 +240,7 @@ describe('im store', () => {
     im.setMessages({ data: 'not json' })
     im.setMessages(a1)
     im.setMessages(a2)
-    expect(im.messages).toEqual({ 5: [a1, a2] })
+    expect(im.messages).toEqual(new Map([['5', [a1, a2]]]))
   })
 
   it('indexes customers by account id, the last entry winning', () => {

@@ -6,6 +6,8 @@ import type { MessageTable } from '@/translations/types'
 import zhHans from '@/translations/zh-Hans'
 import zhHant from '@/translations/zh-Hant'
 import en from '@/translations/en'
+import { readdirSync, readFileSync } from 'node:fs'
+import { join, sep } from 'node:path'
 
 const tables: Record<LocaleCode, MessageTable> = { 'zh-Hans': zhHans, 'zh-Hant': zhHant, en }
 
@@ -85,7 +87,7 @@ const OWN_HANS_TEXT = [
 ]
 
 /** Keys of the app's own shell (client messages, the load-more line). */
-const APP_KEYS = ['服务器返回数据异常', '正在加载...', '加载更多', '没有更多了']
+const APP_KEYS = ['服务器返回数据异常', '正在加载...', '加载更多', '没有更多了', '语言切换失败，请稍后重试']
 
 /** Kept out of zh-Hant only. */
 const NOT_IN_HANT = '售后提醒'
@@ -105,13 +107,30 @@ function speak(locale: LocaleCode): void {
   i18n.global.locale.value = locale
 }
 
+/** The keys the app's code looks up by a literal text: `$t('…')`, `this.$t('…')`, `t('…')`. */
+function keysLookedUpInSource(): string[] {
+  const files: string[] = []
+  const walk = (dir: string) => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const path = join(dir, entry.name)
+      if (entry.isDirectory()) walk(path)
+      else if (/\.(ts|vue)$/.test(entry.name) && !path.includes(`${sep}translations${sep}`)) files.push(path)
+    }
+  }
+  walk(join(process.cwd(), 'src'))
+  const keys = new Set<string>()
+  for (const file of files) {
+    for (const match of readFileSync(file, 'utf8').matchAll(/(?<![\w$])\$?t\(\s*'([^'\\]*)'\s*\)/g)) keys.add(match[1])
+  }
+  return [...keys]
+}
+
 describe('key lists', () => {
-  it('name 315 distinct page keys and 21 log types, 336 lookups in all', () => {
-    expect(new Set(PAGE_KEYS).size).toBe(315)
-    expect(new Set(LOG_TYPES).size).toBe(21)
-    expect(PAGE_KEYS.length + LOG_TYPES.length).toBe(336)
-    expect(ABSENT.every((key) => PAGE_KEYS.includes(key))).toBe(true)
-    expect(OWN_HANS_TEXT.every((key) => PRESENT.includes(key))).toBe(true)
+  it('cover every key the code looks up, so each is checked in every table below', () => {
+    const looked = keysLookedUpInSource()
+    expect(looked.length).toBeGreaterThan(10)
+    const known = new Set([...PAGE_KEYS, ...APP_KEYS])
+    expect(looked.filter((key) => !known.has(key))).toEqual([])
   })
 })
 
@@ -178,6 +197,14 @@ describe('lookup through t', () => {
   ] as [LocaleCode, string, string][])('%s: %j gives %j', (locale, key, text) => {
     speak(locale)
     expect(t(key)).toBe(text)
+  })
+
+  it.each(LOCALES)('%s: names of built-in members are keys no table holds', (locale) => {
+    speak(locale)
+    for (const key of ['constructor', '__proto__', 'toString', 'hasOwnProperty', 'balanceLogType.constructor', 'balanceLogType.__proto__']) {
+      expect(t(key)).toBe(key)
+      expect(lookup(tables[locale], key)).toBeUndefined()
+    }
   })
 
   it('compares keys exactly: no trimming, no folding of case or script', () => {

@@ -10,9 +10,9 @@ export interface AppVersionQuery {
 /** An offered update; a reply without `id` offers none. */
 export interface AppVersionVO {
   id?: number | string
-  /** true: a whole package, fetched from `url` outside the app; else a resource package at `url`. */
-  isFull?: boolean
-  isForce?: boolean
+  /** true or 1: a whole package, fetched from `url` outside the app; else a resource package at `url`. */
+  isFull?: boolean | 0 | 1
+  isForce?: boolean | 0 | 1
   title?: string
   note?: string
   url?: string

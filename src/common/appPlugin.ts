@@ -10,8 +10,12 @@ export const appPlugin = {
   install(app: App) {
     app.provide('i18n', i18n)
     app.mixin(globalMixin as ComponentOptions)
-    // The interface starts in the language kept from the last run.
-    localeReady = applyLocale(useConfigStore().lang)
+    // The interface starts in the language kept from the last run. When its texts cannot
+    // be loaded, the app keeps to the language it can show, in the store and storage too.
+    const config = useConfigStore()
+    localeReady = applyLocale(config.lang).then(async (switched) => {
+      if (!switched && config.lang !== i18n.global.locale.value) await config.changeLang(i18n.global.locale.value)
+    })
   },
 }
 

@@ -8,8 +8,17 @@ import axios, { AxiosError, type AxiosInstance, type InternalAxiosRequestConfig 
 import { hideLoading, showLoading, showToast } from '@/kit/feedback'
 import { apiBaseUrl, NETWORK_TIMEOUT } from './config'
 import { isEnvelope, ResponseCode, type ResponseVO } from '@/types/response'
-import { useUserStore } from '@/stores/modules/user'
-import { toLogin } from '@/utils/system'
+
+/**
+ * What the client needs of the signed-in session, handed over at start-up: the client
+ * sits below the stores and the navigation, so it never imports them.
+ */
+export interface HttpSession {
+  /** The sign-in token sent with every request; empty when signed out. */
+  token(): string
+  /** Signs the user out and shows the login page in place of the current one. */
+  signOut(): void
+}
 
 export interface RequestOptions {
   /** Show the loading mask for a request that is not a POST. */
@@ -30,6 +39,7 @@ export const LOADING_TEXT = '加载中'
 export const BAD_REPLY_TEXT = '服务器返回数据异常'
 
 const client: AxiosInstance = axios.create({ timeout: NETWORK_TIMEOUT })
+let session: HttpSession = { token: () => '', signOut: () => undefined }
 
 /** A result that never arrives: the caller's continuations never run. */
 function never<T>(): Promise<T> {
@@ -46,50 +56,84 @@ function toast(text: string) {
 
 function onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
   config.url = joinUrl(apiBaseUrl, config.url ?? '')
-  config.headers.set('token', useUserStore().token || '')
+  config.headers.set('token', session.token() || '')
   if (config.method === 'post' || config.appOptions?.loading) showLoading(LOADING_TEXT)
   return config
 }
 
-/** Settles one envelope by its code. */
-export function settle<T>(body: unknown): Promise<ResponseVO<T>> {
+type Unanswered = () => void
+/** Told about the requests started while `watchUnanswered` runs its start function. */
+let watcher: Unanswered | null = null
+
+/**
+ * Runs `start` and calls `onUnanswered` when a request it sends ends without settling
+ * (a 4001, a transport failure, a reply the app cannot read). Callers still see no
+ * result, as everywhere; this lets shared code such as a paged list or a one-at-a-time
+ * guard let go of the request. Only requests sent before `start`'s first wait count.
+ */
+export function watchUnanswered<T>(start: () => T, onUnanswered: Unanswered): T {
+  const outer = watcher
+  watcher = onUnanswered
+  try {
+    return start()
+  } finally {
+    watcher = outer
+  }
+}
+
+function unanswered<T>(watch: Unanswered | null): Promise<T> {
+  if (watch) {
+    try {
+      watch()
+    } catch (err) {
+      console.error('[http] unanswered handler failed', err)
+    }
+  }
+  return never()
+}
+
+/** Settles one envelope by its code; `watch` hears of a call that will never settle. */
+export function settle<T>(body: unknown, watch: Unanswered | null = null): Promise<ResponseVO<T>> {
   hideLoading()
   if (!isEnvelope(body)) {
     toast(BAD_REPLY_TEXT)
-    return never()
+    return unanswered(watch)
   }
   switch (body.code) {
     case ResponseCode.SUCCESS:
       return Promise.resolve(body as ResponseVO<T>)
     case ResponseCode.SIGNED_OUT:
       toast(body.msg)
-      setTimeout(() => toLogin(true), SIGN_OUT_DELAY)
-      return never()
+      setTimeout(() => session.signOut(), SIGN_OUT_DELAY)
+      return unanswered(watch)
     case ResponseCode.FAILURE:
       toast(body.msg)
       return Promise.reject(body.msg)
     default:
       // A code the app does not know: tell the user what the server said, settle nothing.
       if (body.msg) toast(body.msg)
-      return never()
+      return unanswered(watch)
   }
 }
 
-function onTransportFailure(error: AxiosError): Promise<never> {
+function onTransportFailure(error: AxiosError, watch: Unanswered | null): Promise<never> {
   hideLoading()
   toast(error.message || 'request:fail')
-  return never()
+  return unanswered(watch)
 }
 
 let installed = false
 
-export function setupHttp(): void {
+export function setupHttp(appSession: HttpSession): void {
+  session = appSession
   if (installed) return
   installed = true
   client.interceptors.request.use(onRequest)
 }
 
 async function send<T>(method: 'get' | 'post' | 'put' | 'delete', path: string, payload: Body | undefined, options?: RequestOptions) {
+  // Read before the first wait: the watcher is only set while the caller starts its requests.
+  const watch = watcher
   let body: unknown
   try {
     const reply = await client.request({
@@ -103,9 +147,9 @@ async function send<T>(method: 'get' | 'post' | 'put' | 'delete', path: string, 
     })
     body = reply.data
   } catch (error) {
-    return onTransportFailure(error as AxiosError)
+    return onTransportFailure(error as AxiosError, watch)
   }
-  return settle<T>(body)
+  return settle<T>(body, watch)
 }
 
 export const http = {

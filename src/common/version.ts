@@ -40,6 +40,11 @@ export function previewFlag(): 0 | 1 {
   return String(getStorage('dev') ?? '') === '1' ? 1 : 0
 }
 
+/** A flag of the offer: true and 1 (also as text) mean yes, anything else no. */
+export function isYes(flag: unknown): boolean {
+  return flag === true || flag === 1 || flag === '1' || flag === 'true'
+}
+
 /** Asks the platform whether a newer version exists and offers it. */
 export async function checkAppVersion(property: AppProperty): Promise<void> {
   const clientVersion = property.version
@@ -50,12 +55,12 @@ export async function checkAppVersion(property: AppProperty): Promise<void> {
     isDev: previewFlag(),
   })
   if (!data || data.id === undefined || data.id === null || data.id === '') return
-  if (data.isFull) await offerWholePackage(data)
+  if (isYes(data.isFull)) await offerWholePackage(data)
   else await applyResourcePackage(data)
 }
 
 async function offerWholePackage(update: AppVersionVO): Promise<void> {
-  const forced = update.isForce === true
+  const forced = isYes(update.isForce)
   const { confirm } = await showModal({
     title: update.title ?? '',
     content: forced ? (update.note ?? '') : update.note || '是否选择更新',
@@ -65,7 +70,7 @@ async function offerWholePackage(update: AppVersionVO): Promise<void> {
 }
 
 async function applyResourcePackage(update: AppVersionVO): Promise<void> {
-  const forced = update.isForce === true
+  const forced = isYes(update.isForce)
   // Checked before the download: a runtime that cannot install fetches nothing.
   if (!canInstallPackage()) return showInstallFailure(INSTALL_UNSUPPORTED)
 

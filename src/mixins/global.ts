@@ -68,8 +68,8 @@ export const globalMixin = defineComponent({
     },
   },
   methods: {
-    changeLang(code: string): void {
-      useConfigStore().changeLang(code)
+    changeLang(code: string): Promise<boolean> {
+      return useConfigStore().changeLang(code)
     },
     updateUserInfo(): Promise<void> {
       return useUserStore().updateUserInfo()
@@ -126,7 +126,8 @@ declare module 'vue' {
     readonly baseUrl: string
     /** The folder of the app's own pictures, "/static/image/". */
     readonly prefixUrl: string
-    changeLang(code: string): void
+    /** Resolves whether the language changed. */
+    changeLang(code: string): Promise<boolean>
     updateUserInfo(): Promise<void>
     updateUserWallet(): Promise<void>
     exit(): void

@@ -1,5 +1,6 @@
 import { defineComponent } from 'vue'
 import type { LoadStatus, PageQuery } from '@/types/response'
+import { watchUnanswered } from '@/common/http'
 
 export const PAGE_SIZE = 20
 
@@ -61,7 +62,12 @@ export function definePageListMixin<T>() {
         const request = { pageNum: this.page, pageSize: this.limit, ...params }
         let rows: T[]
         try {
-          const answer = await fetcher(request)
+          const answer = await watchUnanswered(
+            () => fetcher(request),
+            () => {
+              if (generation === this.listGeneration && this.loadStatus === 'loading') this.loadStatus = 'loadmore'
+            },
+          )
           rows = Array.isArray(answer?.data) ? answer.data : []
         } catch (error) {
           if (generation !== this.listGeneration) return

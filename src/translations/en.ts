@@ -78,6 +78,7 @@ export default defineTable(
     '正在加载...': 'Loading...',
     '加载更多': 'Load more',
     '没有更多了': 'No more',
+    '语言切换失败，请稍后重试': 'Could not switch the language. Please try again later.',
 
     // Sign-in, payment and customer service
     '账号登录': 'Account Login',

@@ -27,12 +27,18 @@ const GROUP = 'balanceLogType.'
 /** The text of a key in one table, or undefined when the table lacks it. */
 export function lookup(table: MessageTable | undefined, key: string): string | undefined {
   if (!table) return undefined
-  if (key.startsWith(GROUP)) return table.balanceLogType?.[key.slice(GROUP.length)]
-  const value = (table as unknown as Record<string, unknown>)[key]
+  // Only a table's own texts count: "constructor" or "__proto__" is a key like any other.
+  const group = key.startsWith(GROUP) ? table.balanceLogType : table
+  const name = key.startsWith(GROUP) ? key.slice(GROUP.length) : key
+  if (!group || !Object.prototype.hasOwnProperty.call(group, name)) return undefined
+  const value = (group as Record<string, unknown>)[name]
   return typeof value === 'string' ? value : undefined
 }
 
-const resolveExact: MessageResolver = (table, key) => lookup(table as unknown as MessageTable, key) ?? null
+// A key no table holds resolves to itself here rather than as "missing": vue-i18n would
+// otherwise look the key up again as a plain property, where "constructor" or
+// "toString" find the members every object has.
+const resolveExact: MessageResolver = (table, key) => lookup(table as unknown as MessageTable, key) ?? key
 
 export const i18n = createI18n({
   legacy: false,

@@ -79,6 +79,7 @@ export default defineTable(
     '正在加载...': '正在加载...',
     '加载更多': '加载更多',
     '没有更多了': '没有更多了',
+    '语言切换失败，请稍后重试': '语言切换失败，请稍后重试',
 
     // Sign-in, payment and customer service
     '账号登录': '账号登录',

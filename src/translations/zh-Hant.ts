@@ -79,6 +79,7 @@ export default defineTable(
     '正在加载...': '正在載入...',
     '加载更多': '載入更多',
     '没有更多了': '沒有更多了',
+    '语言切换失败，请稍后重试': '語言切換失敗，請稍後重試',
 
     // Sign-in, payment and customer service
     '账号登录': '帳號登入',

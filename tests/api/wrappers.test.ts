@@ -1,6 +1,7 @@
 import { describe, it, expect, beforeAll, afterAll, beforeEach, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { setupHttp } from '@/common/http'
+import { httpSession } from '@/common/session'
 import { useUserStore } from '@/stores/modules/user'
 import { fetchCartList, removeCartItems, updateCartCheck, updateCartNum, addCartItem } from '@/api/cart'
 import { fetchProductDetail, queryProducts } from '@/api/product'
@@ -18,7 +19,7 @@ const last = () => platform.received[platform.received.length - 1]
 
 beforeAll(() => {
   platform.listen()
-  setupHttp()
+  setupHttp(httpSession)
 })
 afterAll(() => platform.close())
 beforeEach(() => {

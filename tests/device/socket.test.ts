@@ -277,9 +277,9 @@ describe('the agent connection and sign-out', () => {
     serverSocket().send('PONG')
     serverSocket().send('{oops')
     serverSocket().send('{"accountId":42,"content":"在吗","messageType":"TEXT"}')
-    await until(() => (im.messages['42'] ?? []).length === 1)
+    await until(() => (im.messages.get('42') ?? []).length === 1)
     await settle()
-    expect(Object.keys(im.messages)).toEqual(['42'])
+    expect([...im.messages.keys()]).toEqual(['42'])
   })
 
   it("the user store's exit closes the socket and stops every timer; the late close starts nothing", async () => {

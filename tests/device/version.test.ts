@@ -23,7 +23,7 @@ vi.mock('@/kit/runtime', async (importOriginal) => ({ ...(await importOriginal<o
 const transfer = vi.hoisted(() => ({ downloadFile: vi.fn() }))
 vi.mock('@/kit/upload', () => transfer)
 
-import { checkAppVersion, readAppProperty, RESTART_DELAY } from '@/common/version'
+import { checkAppVersion, isYes, readAppProperty, RESTART_DELAY } from '@/common/version'
 import { INSTALL_UNSUPPORTED } from '@/kit/runtime'
 
 const queries: Record<string, string>[] = []
@@ -172,5 +172,42 @@ describe('branches', () => {
     await checkAppVersion(property)
     expect(modals()).toEqual([{ title: '安装wgt文件失败', content: '安装wgt文件失败[3]：bad package' }])
     expect(runtime.restartApp).not.toHaveBeenCalled()
+  })
+})
+
+describe('the offer flags', () => {
+  it.each([
+    [true, true],
+    [1, true],
+    ['1', true],
+    [false, false],
+    [0, false],
+    ['0', false],
+    ['', false],
+    [undefined, false],
+    [null, false],
+  ])('%j means %s', (flag, yes) => {
+    expect(isYes(flag)).toBe(yes)
+  })
+
+  it.each([
+    ['isFull true, isForce true', { isFull: true, isForce: true }],
+    ['isFull 1, isForce 1', { isFull: 1, isForce: 1 }],
+    ['isFull 1, isForce true', { isFull: 1, isForce: true }],
+  ] as const)('%s: a forced whole package, one button, nothing downloaded', async (_label, flags) => {
+    offer = { id: 10, title: '新版本', note: '必须更新', url: 'https://dl/app.apk', ...flags }
+    await checkAppVersion(property)
+    expect(modals()).toEqual([{ title: '新版本', content: '必须更新', showCancel: false }])
+    expect(transfer.downloadFile).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['isForce 1', { isForce: 1 }, true],
+    ['isFull 0 and isForce 0', { isFull: 0, isForce: 0 }, false],
+  ] as const)('a resource package with %s installs with force %s', async (_label, flags, force) => {
+    offer = { id: 11, url: 'https://dl/res.wgt', ...flags }
+    feedback.showModal.mockResolvedValue(CANCEL)
+    await checkAppVersion(property)
+    expect(runtime.installPackage).toHaveBeenCalledWith('blob:wgt', { force })
   })
 })

@@ -1,8 +1,9 @@
-import { afterAll, beforeAll, beforeEach } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
 import { setupServer } from 'msw/node'
 import type { RequestHandler } from 'msw'
 import { createPinia, setActivePinia } from 'pinia'
 import { setupHttp } from '@/common/http'
+import { httpSession } from '@/common/session'
 
 /**
  * The real HTTP client against msw handlers, with a fresh store root per test.
@@ -12,8 +13,10 @@ export function useApiServer(...handlers: RequestHandler[]) {
   const server = setupServer(...handlers)
   beforeAll(() => {
     server.listen({ onUnhandledRequest: 'error' })
-    setupHttp()
+    setupHttp(httpSession)
   })
+  // Handlers a test lays over the defaults with `server.use` last for that test only.
+  afterEach(() => server.resetHandlers())
   afterAll(() => server.close())
   beforeEach(() => setActivePinia(createPinia()))
   return server

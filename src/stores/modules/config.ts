@@ -1,13 +1,13 @@
 import { defineStore } from 'pinia'
 import { readStorage, setStorage } from '@/kit/storage'
 import { fetchAppConfig } from '@/api/common'
-import { applyLocale } from '@/common/locale'
-import { DEFAULT_LOCALE, LOCALES, type LocaleCode } from '@/translations'
+import { applyLocale, isLocale } from '@/common/locale'
+import { DEFAULT_LOCALE, type LocaleCode } from '@/translations'
 import type { GlobalConfigVO, GradeVO, RegionVO } from '@/types/config'
 
 function storedLang(): LocaleCode {
   const lang = readStorage<string>('lang', '')
-  return (LOCALES as string[]).includes(lang) ? (lang as LocaleCode) : DEFAULT_LOCALE
+  return isLocale(lang) ? lang : DEFAULT_LOCALE
 }
 
 /** A grade's name in a language, falling back to the simplified-Chinese name. */
@@ -20,7 +20,8 @@ export function gradeNameIn(grade: GradeVO, lang: string): string {
 export const useConfigStore = defineStore('config', {
   state: () => ({
     appConfig: readStorage<GlobalConfigVO>('appConfig', {}),
-    gradeMap: {} as Record<string, string>,
+    /** Grade names by the text form of the grade id, in the language of the last load. */
+    gradeMap: new Map<string, string>(),
     lang: storedLang(),
     areaList: readStorage<RegionVO[]>('areaList', []),
   }),
@@ -30,25 +31,41 @@ export const useConfigStore = defineStore('config', {
       return (id: unknown): string => {
         const grade = (state.appConfig.grades ?? []).find((g) => g.id === id)
         if (grade) return gradeNameIn(grade, state.lang)
-        return state.gradeMap[String(id)] ?? ''
+        return state.gradeMap.get(String(id)) ?? ''
       }
     },
   },
   actions: {
+    /** A failed load keeps the configuration of the last run; the HTTP client has told the user. */
     async getAppConfig() {
-      const { data } = await fetchAppConfig()
-      const config = data ?? {}
-      const map: Record<string, string> = {}
-      for (const grade of config.grades ?? []) map[String(grade.id)] = gradeNameIn(grade, this.lang)
+      let config: GlobalConfigVO
+      try {
+        config = (await fetchAppConfig()).data ?? {}
+      } catch (err) {
+        console.warn('[config] could not load the configuration', err)
+        return
+      }
+      const grades = Array.isArray(config.grades) ? config.grades : []
       this.appConfig = config
-      this.gradeMap = map
+      this.gradeMap = new Map(grades.map((grade) => [String(grade.id), gradeNameIn(grade, this.lang)] as const))
       setStorage('appConfig', config)
     },
-    changeLang(code?: string) {
-      const lang = ((code || DEFAULT_LOCALE) as LocaleCode)
-      this.lang = lang
-      applyLocale(lang)
-      setStorage('lang', lang)
+    /**
+     * Switches the interface language; the empty code means zh-Hans. A code outside the
+     * three changes nothing. The store, the texts shown and storage change together once
+     * the language's texts are there (at once when they already are): when they cannot
+     * be loaded, all three stay as they were. Resolves whether the language changed.
+     */
+    changeLang(code?: string): Promise<boolean> {
+      const lang = code || DEFAULT_LOCALE
+      if (!isLocale(lang)) {
+        console.warn('[config] not a language of the app', code)
+        return Promise.resolve(false)
+      }
+      return applyLocale(lang, () => {
+        this.lang = lang
+        setStorage('lang', lang)
+      })
     },
     setAreaList(tree: RegionVO[]) {
       this.areaList = tree

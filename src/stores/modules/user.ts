@@ -4,6 +4,11 @@ import { fetchAccountInfo, fetchAccountWallet } from '@/api/account'
 import type { AccountVO, WalletVO } from '@/types/account'
 import { useImStore } from './im'
 
+/** A token is a non-empty text, or none (the empty text). */
+function tokenOf(value: unknown): string {
+  return typeof value === 'string' ? value : ''
+}
+
 export const useUserStore = defineStore('user', {
   state: () => ({
     user: readStorage<AccountVO>('userInfo', {}),
@@ -11,27 +16,38 @@ export const useUserStore = defineStore('user', {
     wallet: readStorage<WalletVO>('wallet', {}),
   }),
   getters: {
-    isLogin: (state) => state.token !== '',
+    isLogin: (state) => tokenOf(state.token) !== '',
     userInfo: (state) => state.user,
     userWallet: (state) => state.wallet,
   },
   actions: {
+    /** Anything but a non-empty text means no sign-in, and leaves no token in storage. */
     setToken(token: string) {
-      this.token = token
-      setStorage('token', token)
+      this.token = tokenOf(token)
+      if (this.token) setStorage('token', this.token)
+      else removeStorage('token')
     },
     setUserInfo(user: AccountVO) {
       this.user = user ?? {}
       setStorage('userInfo', this.user)
     },
+    // A failed load keeps what was there; the HTTP client has already told the user.
     async updateUserInfo() {
-      const { data } = await fetchAccountInfo()
-      this.setUserInfo(data)
+      try {
+        const { data } = await fetchAccountInfo()
+        this.setUserInfo(data)
+      } catch (err) {
+        console.warn('[user] could not load the user record', err)
+      }
     },
     async updateUserWallet() {
-      const { data } = await fetchAccountWallet()
-      this.wallet = data ?? {}
-      setStorage('wallet', this.wallet)
+      try {
+        const { data } = await fetchAccountWallet()
+        this.wallet = data ?? {}
+        setStorage('wallet', this.wallet)
+      } catch (err) {
+        console.warn('[user] could not load the wallet', err)
+      }
     },
     exit() {
       this.token = ''
