@@ -1,7 +1,5 @@
 import { test, expect, seedStorage, storageValue } from './fixtures'
-
-const visiblePage = (page: import('@playwright/test').Page) =>
-  page.locator('.kit-page:visible').getAttribute('data-page')
+import { visiblePage } from './pageActions'
 
 test.describe('first launch', () => {
   test('accepting the privacy prompt starts the app and fills configuration and regions', async ({ page }) => {

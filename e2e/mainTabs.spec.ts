@@ -1,38 +1,8 @@
-import type { Page, Request } from '@playwright/test'
 import { test, expect, seedStorage, signedIn, storageValue } from './fixtures'
 import en from '../src/translations/en'
 import { products } from '../mock/fixtures/catalogue'
-import { frame, pullDown, visiblePage } from './pageActions'
+import { apiCall, frame, hash, openFromApp, pullDown, recordCalls, scrollToEnd, visiblePage } from './pageActions'
 import { stores } from '../mock/fixtures/stores'
-
-const hash = (page: Page) => decodeURIComponent(new URL(page.url()).hash)
-const apiCall = (path: string, test: (query: URLSearchParams) => boolean = () => true) => (request: Request) => {
-  const url = new URL(request.url())
-  return url.pathname === `/api/${path}` && test(url.searchParams)
-}
-
-/** Requests to one API path from now on, kept for a later look. */
-function recordCalls(page: Page, path: string): URLSearchParams[] {
-  const seen: URLSearchParams[] = []
-  page.on('request', (request) => {
-    const url = new URL(request.url())
-    if (url.pathname === `/api/${path}`) seen.push(url.searchParams)
-  })
-  return seen
-}
-
-/** The merchant list has no way in from the pages built so far: open it through the root component's navigation. */
-async function openFromApp(page: Page, url: string) {
-  await page.evaluate((address) => {
-    const root = (document.querySelector('#app') as unknown as { _vnode: { component: { proxy: { goUrl(u: string): void } } } })
-      ._vnode.component.proxy
-    root.goUrl(address)
-  }, url)
-}
-
-async function scrollToEnd(page: Page, path: string) {
-  await frame(page, path).evaluate((box) => box.scrollTo(0, box.scrollHeight))
-}
 
 const onlineGoods = products.filter((p) => p.type === 'ONLINE_MALL')
 const valueZone = products.filter((p) => p.type === 'VALUE_ZONE')

@@ -1,5 +1,5 @@
 /** What a finger and an eye do on a page of the app, for the browser tests. */
-import type { Page } from '@playwright/test'
+import type { Page, Request } from '@playwright/test'
 
 /** The live page of a route (pages under the top one stay in the document, hidden). */
 export const frame = (page: Page, path: string) => page.locator(`.kit-page[data-page="${path}"]`)
@@ -19,4 +19,36 @@ export async function pullDown(page: Page, path: string) {
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
+}
+
+/** The address bar's page and query, decoded. */
+export const hash = (page: Page) => decodeURIComponent(new URL(page.url()).hash)
+
+/** A request matcher for one API path, optionally with a test of its query. */
+export const apiCall = (path: string, test: (query: URLSearchParams) => boolean = () => true) => (request: Request) => {
+  const url = new URL(request.url())
+  return url.pathname === `/api/${path}` && test(url.searchParams)
+}
+
+/** Requests to one API path from now on, kept for a later look. */
+export function recordCalls(page: Page, path: string): URLSearchParams[] {
+  const seen: URLSearchParams[] = []
+  page.on('request', (request) => {
+    const url = new URL(request.url())
+    if (url.pathname === `/api/${path}`) seen.push(url.searchParams)
+  })
+  return seen
+}
+
+/** Opens a page through the root component's navigation, for pages with no way in built yet. */
+export async function openFromApp(page: Page, url: string) {
+  await page.evaluate((address) => {
+    const root = (document.querySelector('#app') as unknown as { _vnode: { component: { proxy: { goUrl(u: string): void } } } })
+      ._vnode.component.proxy
+    root.goUrl(address)
+  }, url)
+}
+
+export async function scrollToEnd(page: Page, path: string) {
+  await frame(page, path).evaluate((box) => box.scrollTo(0, box.scrollHeight))
 }

@@ -5,7 +5,8 @@
  * entry above it (an address typed or followed inside the app adds one more). Each
  * carries a sequence number, so that a step to an earlier entry is told from a step
  * forward: a step back goes back one page and, if pages remain above the first,
- * keeps a top entry above the base. The address always shows the visible page.
+ * keeps a top entry above the base; with one page left there is no top entry, so a
+ * back key on it leaves the app. The address always shows the visible page.
  */
 import type { PageEntry, PageHost } from './host'
 import { parseAddress, stringifyQuery } from './routes'
@@ -15,7 +16,11 @@ interface EntryState {
   seq: number
 }
 
+/** The window has one address bar: binding a new host lets go of the last one. */
+let unbindLast: (() => void) | null = null
+
 export function bindAddressBar(host: PageHost, addressOf: (entry: PageEntry) => string): void {
+  unbindLast?.()
   let seq = 0
   /** Sequence number of the history entry the browser shows. */
   let current = 0
@@ -26,18 +31,35 @@ export function bindAddressBar(host: PageHost, addressOf: (entry: PageEntry) => 
     history.pushState({ kit: 'top', seq: current } satisfies EntryState, '', url)
   }
 
+  /** A step back that the app takes itself, to drop a top entry: its popstate is no back key. */
+  let dropping = false
+
   const sync = () => {
     const top = host.top
     if (!top) return
     const url = addressOf(top)
     if (host.stack.length > 1 && !isTop()) push(url)
-    else history.replaceState(stateNow() ?? { kit: 'base', seq: 0 }, '', url)
+    else if (host.stack.length === 1 && isTop()) {
+      // One page left (a tab switch, a relaunch, a step back of several pages) while the
+      // browser still shows a top entry: drop it, so that the next back key leaves the app.
+      // A second change before the step lands must not step again, past our entries.
+      if (!dropping) {
+        dropping = true
+        history.back()
+      }
+    } else history.replaceState(stateNow() ?? { kit: 'base', seq: 0 }, '', url)
   }
 
   history.replaceState({ kit: 'base', seq: 0 } satisfies EntryState, '', location.href)
   host.onChange(sync)
-  window.addEventListener('popstate', () => {
+  const onPop = () => {
     const state = stateNow()
+    if (dropping) {
+      dropping = false
+      current = state?.seq ?? 0
+      sync()
+      return
+    }
     if (!state?.kit) {
       // A new address typed or followed in the same tab: open the page it names, as a
       // launch link does. Its history entry becomes a top entry of ours.
@@ -50,7 +72,9 @@ export function bindAddressBar(host: PageHost, addressOf: (entry: PageEntry) => 
     current = state.seq ?? 0
     if (back && host.stack.length > 1) host.navigateBack(1).catch(() => undefined).finally(sync)
     else sync()
-  })
+  }
+  window.addEventListener('popstate', onPop)
+  unbindLast = () => window.removeEventListener('popstate', onPop)
 }
 
 function openAddress(host: PageHost, hash: string): Promise<void> {

@@ -18,8 +18,9 @@ import { PageHost, addressOf, type HostOptions } from './host'
 import { PageFrame } from './PageFrame'
 import PrivacyPrompt from './PrivacyPrompt.vue'
 import { acceptPrivacy, isPrivacyAccepted, type PrivacyPromptConfig } from './privacy'
-import { parseAddress, type Query } from './routes'
+import { parseAddress, stringifyQuery, type Query } from './routes'
 import { bindAddressBar } from './address'
+import { bindBackground } from './background'
 
 export interface KitOptions extends HostOptions {
   privacy?: PrivacyPromptConfig
@@ -50,7 +51,16 @@ export function launchFromAddress(hash = location.hash): LaunchOptions {
   return parseAddress(hash) ?? {}
 }
 
-const state = ref<'prompt' | 'running' | 'closed'>('prompt')
+/**
+ * prompt: the privacy prompt, nothing else; preview: one agreement page, read before
+ * accepting, with nothing of the app started; running: the app; closed: refused.
+ */
+const state = ref<'prompt' | 'preview' | 'running' | 'closed'>('prompt')
+
+/** The app has not started: only the agreement page of the preview is open. */
+export function isPreview(): boolean {
+  return state.value === 'preview'
+}
 
 /** The root component draws this: the live pages, or the prompt before them. */
 export const KitPageHost = defineComponent({
@@ -70,13 +80,14 @@ export const KitPageHost = defineComponent({
           config,
           onAccept: () => {
             acceptPrivacy(config.version)
-            start()
+            leavePromptEntry().then(start)
           },
           onExit: () => (state.value = 'closed'),
         })
       }
       const current = currentHost()
       const top = current.top
+      // The preview shows its page like the running app does.
       return h(
         'div',
         { class: 'kit-host' },
@@ -111,30 +122,98 @@ export function createKitApp(rootComponent: Component, kitOptions: KitOptions): 
     root = markRaw(proxy)
     const privacy = kitOptions.privacy
     const exempt = launch.path && privacy?.exempt?.(launch.path, launch.query ?? {})
-    if (!privacy || exempt || isPrivacyAccepted(privacy.version)) start()
+    if (!privacy || isPrivacyAccepted(privacy.version)) start()
+    else if (exempt) preview()
     else closeOnBackKey()
     return proxy
   }) as App['mount']
   return app
 }
 
+let promptBack: (() => void) | null = null
+
 /** The back key during the prompt leaves the app, as refusing it twice does. */
 function closeOnBackKey(): void {
   history.replaceState({ kit: 'base' }, '', location.href)
   history.pushState({ kit: 'prompt' }, '', location.href)
-  const onBack = () => {
+  promptBack = () => {
     // Only a step back to the entry below the prompt is the back key; a new address is not.
     if ((history.state as { kit?: string } | null)?.kit !== 'base') return
-    window.removeEventListener('popstate', onBack)
+    stopPromptBack()
     if (state.value === 'prompt') state.value = 'closed'
   }
+  window.addEventListener('popstate', promptBack)
+}
+
+function stopPromptBack(): void {
+  if (promptBack) window.removeEventListener('popstate', promptBack)
+  promptBack = null
+}
+
+/**
+ * Accepted: the entry that caught the back key during the prompt goes, so that the app
+ * starts on one history entry and a back key on the entry page leaves it.
+ */
+function leavePromptEntry(): Promise<void> {
+  stopPromptBack()
+  if ((history.state as { kit?: string } | null)?.kit !== 'prompt') return Promise.resolve()
+  return new Promise((resolve) => {
+    const done = () => {
+      window.removeEventListener('popstate', done)
+      clearTimeout(timer)
+      resolve()
+    }
+    // A browser that never reports the step still starts the app.
+    const timer = setTimeout(done, 500)
+    window.addEventListener('popstate', done)
+    history.back()
+  })
+}
+
+/**
+ * An agreement link opened before the prompt was accepted: that page alone, nothing
+ * else of the app. Its back (the page's own or the browser's) shows the prompt.
+ */
+function preview(): void {
+  const current = currentHost()
+  state.value = 'preview'
+  const { path = '', query = {} } = launch
+  const url = `/${path}${Object.keys(query).length ? `?${stringifyQuery(query)}` : ''}`
+  history.replaceState({ kit: 'base' }, '', location.href)
+  history.pushState({ kit: 'preview' }, '', location.href)
+  const onBack = () => {
+    window.removeEventListener('popstate', onBack)
+    endPreview()
+  }
   window.addEventListener('popstate', onBack)
+  current.reLaunch(url).catch((err) => {
+    console.error('[kit] agreement page failed', err)
+    window.removeEventListener('popstate', onBack)
+    endPreview()
+  })
+}
+
+/** Back from the agreement page: the prompt, and the page is gone. The launch has been served. */
+function endPreview(): void {
+  if (state.value !== 'preview') return
+  launch = {}
+  state.value = 'prompt'
+  currentHost()
+    .closeAll()
+    .catch(() => undefined)
+  closeOnBackKey()
+}
+
+/** The page's own back during the preview: the same as the browser's back key. */
+export function previewBack(): void {
+  history.back()
 }
 
 function start(): void {
   const current = currentHost()
   state.value = 'running'
   bindAddressBar(current, addressOf)
+  bindBackground(current)
   const entry = current.routes.find((r) => r.entry) ?? current.routes[0]
   current.reLaunch(`/${entry.path}`).catch((err) => console.error('[kit] entry page failed', err))
   callHook(root, 'onLaunch', { ...launch })

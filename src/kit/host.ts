@@ -44,6 +44,8 @@ export class PageHost {
   private queue: Promise<unknown> = Promise.resolve()
   private nextId = 1
   private listeners: Listener[] = []
+  /** Pages showing their refresh indicator, in the order they were pulled. */
+  private pulled: PageEntry[] = []
 
   constructor(options: HostOptions) {
     this.routes = options.routes
@@ -131,9 +133,7 @@ export class PageHost {
     return this.run(async () => {
       const { route, query } = this.resolve(url)
       const component = await this.component(route)
-      const alive = [...this.stack].reverse().concat([...this.tabs.values()].filter((t) => !this.stack.includes(t)))
-      this.stack.splice(0)
-      for (const entry of alive) this.unload(entry)
+      this.unloadAll()
       const entry = this.create(route, route.tabIndex === undefined ? query : {}, component)
       if (route.tabIndex !== undefined) this.tabs.set(route.path, entry)
       this.stack.push(entry)
@@ -160,11 +160,25 @@ export class PageHost {
   startPullDownRefresh(entry = this.top): void {
     if (!entry || !entry.route.pullDownRefresh || entry.refreshing) return
     entry.refreshing = true
+    this.pulled.push(entry)
     callHook(entry.proxy, 'onPullDownRefresh')
   }
 
-  stopPullDownRefresh(entry = this.top): void {
-    if (entry) entry.refreshing = false
+  /**
+   * Ends a refresh indicator: the given page's, else the one of the earliest pull still
+   * showing. Pages stop their indicator a fixed time after the pull, so the earliest
+   * pull is the page that asked, even when another page is on top by then.
+   */
+  stopPullDownRefresh(entry?: PageEntry): void {
+    const target = entry ?? this.pulled[0]
+    if (!target) return
+    target.refreshing = false
+    this.pulled = this.pulled.filter((e) => e !== target)
+  }
+
+  /** The live page whose component is `proxy`. */
+  entryOf(proxy: ComponentPublicInstance): PageEntry | undefined {
+    return this.live.find((e) => e.proxy === proxy)
   }
 
   private run(op: () => Promise<void>): Promise<void> {
@@ -209,17 +223,39 @@ export class PageHost {
   /** The visible page leaves the stack: a tab page is hidden and stays alive, others unload. */
   private leave(entry: PageEntry): void {
     if (entry.route.tabIndex !== undefined) this.hide(entry)
-    else callHook(entry.proxy, 'onUnload')
+    else this.forget(entry)
   }
 
   /** A hidden page leaves the stack: a tab page stays alive as it is, others unload. */
   private drop(entry: PageEntry): void {
-    if (entry.route.tabIndex === undefined) callHook(entry.proxy, 'onUnload')
+    if (entry.route.tabIndex === undefined) this.forget(entry)
+  }
+
+  /** A page that is not a tab leaves for good. */
+  private forget(entry: PageEntry): void {
+    callHook(entry.proxy, 'onUnload')
+    this.pulled = this.pulled.filter((e) => e !== entry)
   }
 
   private unload(entry: PageEntry): void {
     callHook(entry.proxy, 'onUnload')
     this.tabs.delete(entry.route.path)
+    this.pulled = this.pulled.filter((e) => e !== entry)
+  }
+
+  /** Unloads every page: the app has not started after all. */
+  closeAll(): Promise<void> {
+    return this.run(async () => {
+      this.unloadAll()
+      await this.settle()
+    })
+  }
+
+  /** Every live page unloads, the top one first. */
+  private unloadAll(): void {
+    const alive = [...this.stack].reverse().concat([...this.tabs.values()].filter((t) => !this.stack.includes(t)))
+    this.stack.splice(0)
+    for (const entry of alive) this.unload(entry)
   }
 
   private async settle(): Promise<void> {
