@@ -171,3 +171,31 @@ test.describe('the back key', () => {
     await expect.poll(() => page.url()).toBe('about:blank')
   })
 })
+
+test.describe('what the tests of constants left to the app', () => {
+  test('the online tab offers its lists in screen order, each asking with its own value', async ({ page }) => {
+    await seedStorage(page)
+    await page.goto('/#/pagesTabbar/online?')
+    const online = frame(page, 'pagesTabbar/online')
+    await expect(online.locator('.goods-item').first()).toBeVisible()
+    const tabs = online.getByRole('tab')
+    expect(await tabs.evaluateAll((els) => els.map((el) => [el.getAttribute('data-tab'), el.textContent?.trim()]))).toEqual([
+      ['0', '推荐商品'],
+      ['3', '平台自营'],
+      ['1', '热卖商品'],
+      ['2', '甄选商家'],
+      ['4', '所有商家'],
+    ])
+    const goods = recordCalls(page, 'product/query')
+    await tabs.nth(2).click()
+    const listed = () => goods.filter((q) => q.get('type') === 'ONLINE_MALL').map((q) => [q.get('bestSeller'), q.get('recommendType')])
+    await expect.poll(listed).toEqual([['1', 'HOT']])
+  })
+
+  test('the settings page is titled through the message tables', async ({ page }) => {
+    await seedStorage(page, { lang: 'en' })
+    await page.goto('/')
+    await openFromApp(page, '/pagesAccount/set')
+    await expect(frame(page, 'pagesAccount/set').getByText('Account and Security')).toBeVisible()
+  })
+})

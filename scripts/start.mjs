@@ -13,7 +13,26 @@ const children = [
   }),
 ]
 
-setTimeout(() => console.log(`\nTavrin is running: open http://127.0.0.1:${devPort}/ (a phone-sized window works best)\n`), 1500)
+const address = `http://127.0.0.1:${devPort}/`
+
+/** Says the app is running only once the dev server answers. */
+async function announceWhenUp() {
+  const deadline = Date.now() + 60_000
+  while (Date.now() < deadline) {
+    try {
+      const reply = await fetch(address)
+      if (reply.ok) {
+        console.log(`\nTavrin is running: open ${address} (a phone-sized window works best)\n`)
+        return
+      }
+    } catch {
+      // not listening yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 250))
+  }
+  console.error(`\nThe dev server did not answer at ${address} within a minute.\n`)
+}
+announceWhenUp()
 
 const stop = () => {
   for (const child of children) child.kill('SIGTERM')

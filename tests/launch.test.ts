@@ -106,6 +106,17 @@ describe('launch steps', () => {
     useImStore().setSupportInfo({ accountId: 12 })
     launch()
     await vi.waitFor(() => expect(support.SupportSocket).toHaveBeenCalledOnce())
-    expect(useImStore().currentSupport).not.toBeNull()
+    const im = useImStore()
+    expect(im.currentSupport).not.toBeNull()
+    // The socket files what it receives into the store and asks for the history on opening.
+    const [onMessage, onOpen] = support.SupportSocket.mock.calls[0] as unknown as [
+      (frame: { data: string }) => void,
+      () => void,
+    ]
+    const frame = { data: JSON.stringify({ accountId: 8, content: 'hi' }) }
+    onMessage(frame)
+    expect(im.messages.get('8')).toEqual([frame])
+    onOpen()
+    expect(im.isRefreshMessage).toBe(true)
   })
 })

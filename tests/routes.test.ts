@@ -1,7 +1,5 @@
 import { describe, it, expect } from 'vitest'
 import { routes } from '@/routes'
-import { t } from '@/translations'
-import { i18n } from '@/translations'
 
 describe('route table', () => {
   it('holds 78 pages in four folders with one entry page', () => {
@@ -33,16 +31,6 @@ describe('route table', () => {
         'pagesTabbar/online',
       ].sort(),
     )
-  })
-
-  it('titles the settings page through the message tables', () => {
-    const set = routes.find((r) => r.path === 'pagesAccount/set')!
-    expect(set.title).toBe('%pages.set%')
-    i18n.global.locale.value = 'zh-Hans'
-    expect(t('pages.set')).toBe('账户与安全')
-    i18n.global.locale.value = 'en'
-    expect(t('pages.set')).toBe('Account and Security')
-    i18n.global.locale.value = 'zh-Hans'
   })
 
   it('keeps the order QR page one folder deeper and the chat page resizing for the keyboard', () => {

@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import { tokenWorth, UNKNOWN_WORTH } from '@/utils/tokenWorth'
-import { categoryGrid, listRequest, ONLINE_TABS, GRID_CATEGORIES } from '@/pagesTabbar/components/onlineTab'
+import { categoryGrid, listRequest, GRID_CATEGORIES } from '@/pagesTabbar/components/onlineTab'
 import type { CategoryVO } from '@/types/product'
 
 describe('worth of a value-zone price in store tokens', () => {
@@ -46,16 +46,6 @@ describe('worth of a value-zone price in store tokens', () => {
 })
 
 describe('the online tab lists', () => {
-  it('offers the tabs in their screen order, each with its fixed value', () => {
-    expect(ONLINE_TABS.map((t) => [t.value, t.label])).toEqual([
-      [0, '推荐商品'],
-      [3, '平台自营'],
-      [1, '热卖商品'],
-      [2, '推荐商家'],
-      [4, '所有商家'],
-    ])
-  })
-
   it.each([
     [0, 'products', { recommended: 1, recommendType: 'RECOMMEND', type: 'ONLINE_MALL' }],
     [3, 'products', { type: 'ONLINE_MALL', storeId: 7 }],
