@@ -6,7 +6,7 @@ test.describe('pull-down refresh', () => {
     await seedStorage(page)
     await page.goto('/')
     const home = frame(page, 'pagesTabbar/index')
-    await expect(home.locator('.home__banner').first()).toBeVisible()
+    await expect(home.locator('.banner-swipe__picture').first()).toBeVisible()
     await pullDown(page, 'pagesTabbar/index')
     await expect(home.locator('.kit-refresh--active')).toHaveCount(1)
     await home.locator('[data-entry="online"]').click()
