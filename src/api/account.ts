@@ -63,6 +63,13 @@ export const editAddress = (params: AddressForm, options?: RequestOptions) =>
 export const fetchAddressList = (params?: NoParams, options?: RequestOptions) =>
   http.get<AddressVO[]>('account/address/list', params, options)
 
+export const setDefaultAddress = (params: { id: Id; isDefault: boolean }, options?: RequestOptions) =>
+  http.put<unknown>('account/address/setDefault', params, options)
+
+/** The id goes in the body. */
+export const deleteAddress = (params: { id: Id }, options?: RequestOptions) =>
+  http.delete<unknown>('account/address/delete', params, options)
+
 export const fetchWalletLog = (params: Paged<{ coinType: CoinType }>, options?: RequestOptions) =>
   http.get<PageVO<WalletLogVO>>('account/wallet/log', params, options)
 
