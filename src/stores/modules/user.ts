@@ -9,6 +9,9 @@ function tokenOf(value: unknown): string {
   return typeof value === 'string' ? value : ''
 }
 
+/** Addresses one page handed to another: the next user of the phone must not see or send them. */
+const ADDRESS_HAND_OVERS = ['chooseAddressInfo', 'chooseCartAddress', 'addressInfo']
+
 export const useUserStore = defineStore('user', {
   state: () => ({
     user: readStorage<AccountVO>('userInfo', {}),
@@ -56,6 +59,7 @@ export const useUserStore = defineStore('user', {
       removeStorage('token')
       removeStorage('userInfo')
       removeStorage('wallet')
+      for (const key of ADDRESS_HAND_OVERS) removeStorage(key)
       useImStore().close()
     },
   },

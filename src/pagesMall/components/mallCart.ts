@@ -1,0 +1,185 @@
+/**
+ * What the two mall carts share: the groups and their boxes, quantities, delete
+ * mode, the address chip and settling into the checkout. Each change goes to the
+ * server at once (it keeps the flags the checkout trades); a refused one reads the
+ * cart back, so the page never shows what the server does not hold.
+ */
+import { defineComponent } from 'vue'
+import { navigateTo } from '@/kit'
+import { setStorage } from '@/kit/storage'
+import { fetchCartList, removeCartItems, updateCartCheck, updateCartNum } from '@/api/cart'
+import { fetchAddressList } from '@/api/account'
+import type { AddressVO } from '@/types/account'
+import type { CartType, TradeType } from '@/types/enums'
+import type { CartVO } from '@/types/cart'
+import type { PreOrderParams } from '@/types/order'
+import type { Id } from '@/types/response'
+import {
+  CHECK_ALL,
+  checkedTotal,
+  checkEverything,
+  checkGroups,
+  checkLine,
+  groupsAfterTap,
+  loadChecks,
+  quantityOf,
+  type CartGroup,
+  type CheckWrite,
+} from './cartLines'
+import { CartWrites } from './cartWrites'
+import { CHOSEN_CART_ADDRESS, readAddress } from './addressHandOver'
+
+export interface MallCartOptions {
+  cartType: CartType
+  tradeType: TradeType
+  /** Whether a single line's check reads the cart back once the server took it. */
+  reloadAfterLineCheck: boolean
+}
+
+export function mallCartMixin(options: MallCartOptions) {
+  return defineComponent({
+    data() {
+      return {
+        cartList: [] as CartGroup[],
+        checkList: [] as Id[],
+        shopCheckList: [] as Id[],
+        checkAll: [] as string[],
+        isShowDel: false,
+        defaultAddress: {} as Partial<AddressVO>,
+        /** The cart has had its first reply: until then no empty state shows. */
+        cartLoaded: false,
+        removing: false,
+        settling: false,
+        /** Bumped when a typed number is void, so the number box shows the line's again. */
+        stepperRound: 0,
+        /** Each line's number as the server has it or was last asked to keep, by SKU id. */
+        sentQuantity: {} as Record<string, number>,
+        writes: null as CartWrites | null,
+      }
+    },
+    computed: {
+      totalAmount(): string {
+        return checkedTotal(this.cartList, this.checkList).toFixed(2)
+      },
+      isCanSubmit(): boolean {
+        return this.checkList.length > 0
+      },
+      hasAddress(): boolean {
+        const id = this.defaultAddress.id
+        return id !== undefined && id !== null && id !== ''
+      },
+    },
+    created() {
+      this.writes = new CartWrites(
+        {
+          check: (skuIds, checked) => updateCartCheck({ skuIds, checked }),
+          quantity: (skuId, num) => updateCartNum({ skuId, num }),
+        },
+        () => void this.getCartList(),
+      )
+    },
+    onShow() {
+      if (!this.isLogin) {
+        this.cartLoaded = true
+        return
+      }
+      void this.getCartList()
+      const chosen = readAddress(CHOSEN_CART_ADDRESS)
+      if (chosen) this.defaultAddress = chosen
+      else this.getAddressList()
+    },
+    methods: {
+      getCartList(): Promise<void> {
+        return fetchCartList({ type: options.cartType })
+          .then(({ data }) => {
+            loadChecks(this, data)
+            this.sentQuantity = Object.fromEntries(
+              this.cartList.flatMap((group) => group.carts.map((line) => [String(line.skuId), Number(line.quantity)])),
+            )
+            this.cartLoaded = true
+          })
+          .catch(() => undefined)
+      },
+      getAddressList() {
+        fetchAddressList()
+          .then(({ data }) => {
+            for (const address of Array.isArray(data) ? data : []) if (address.isDefault === true) this.defaultAddress = address
+          })
+          .catch(() => undefined)
+      },
+      sendCheck(write: CheckWrite): Promise<boolean> {
+        return this.writes!.check(write.skuIds, write.checked)
+      },
+      changeSingle(checked: boolean, line: CartVO, group: CartGroup) {
+        const write = checkLine(this, group, line.skuId, checked)
+        void this.sendCheck(write).then((accepted) => {
+          if (accepted && options.reloadAfterLineCheck) void this.getCartList()
+        })
+      },
+      shopCheckChange(shopIds: Id[]) {
+        for (const write of checkGroups(this, shopIds)) void this.sendCheck(write)
+      },
+      onGroupBox(checked: boolean, group: CartGroup) {
+        this.shopCheckChange(groupsAfterTap(this, group, checked))
+      },
+      changeAll(checked: boolean) {
+        void this.sendCheck(checkEverything(this, checked))
+      },
+      /** The number box's own value while it is typed or stepped: the total follows a whole number from 1 up. */
+      numInput(line: CartVO, value: unknown) {
+        const units = quantityOf(value)
+        if (units !== undefined) line.quantity = units
+      },
+      /** A number the user has settled on (a step, or the end of typing) goes to the server. */
+      numChange(line: CartVO, value: unknown) {
+        const units = quantityOf(value)
+        if (units === undefined) {
+          // 0, a negative or no number: nothing is sent and the box shows the line's number again.
+          this.stepperRound += 1
+          return
+        }
+        line.quantity = units
+        // Leaving the box without a change sends nothing.
+        if (this.sentQuantity[String(line.skuId)] === units) return
+        this.sentQuantity[String(line.skuId)] = units
+        this.writes!.quantity(line.skuId, units)
+      },
+      async removeCart() {
+        if (this.removing || !this.checkList.length) return
+        this.removing = true
+        try {
+          await this.writes!.settled()
+          if (this.checkList.length) await removeCartItems({ skuIds: this.checkList.join(',') })
+        } catch {
+          // The client has said why.
+        } finally {
+          await this.getCartList()
+          this.removing = false
+        }
+      },
+      async goSettle() {
+        if (!this.isCanSubmit || this.settling) return
+        this.settling = true
+        try {
+          // The checkout trades what the server holds as checked: let every change land first.
+          if (!(await this.writes!.settled()) || !this.isCanSubmit) return
+          const params: PreOrderParams = { type: options.tradeType }
+          if (this.hasAddress) params.addressId = this.defaultAddress.id as Id
+          setStorage('preOrderParams', params)
+          await navigateTo('/pagesMall/confirmOrder').catch((err) => console.warn('[cart] could not open the checkout', err))
+        } finally {
+          this.settling = false
+        }
+      },
+      chooseAddress() {
+        navigateTo('/pagesMall/address?from=cart').catch((err) => console.warn('[cart] could not open addresses', err))
+      },
+      switchDelete() {
+        this.isShowDel = !this.isShowDel
+      },
+      isAllChecked(): boolean {
+        return this.checkAll.includes(CHECK_ALL)
+      },
+    },
+  })
+}
