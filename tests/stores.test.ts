@@ -116,9 +116,12 @@ describe('user store', () => {
     im.setCustomer([{ accountId: 1 }])
     const connection = { exit: vi.fn() }
     im.setCurrentSupport(connection)
+    for (const key of ['chooseAddressInfo', 'chooseCartAddress', 'addressInfo']) localStorage.setItem(key, '"{\\"id\\":1}"')
 
     user.exit()
     expect(user.isLogin).toBe(false)
+    // Addresses handed between pages belong to the user who signed out.
+    expect([stored('chooseAddressInfo'), stored('chooseCartAddress'), stored('addressInfo')]).toEqual([undefined, undefined, undefined])
     expect([stored('token'), stored('userInfo'), stored('wallet'), stored('supportInfo')]).toEqual([
       undefined,
       undefined,
