@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { newWorld, type World } from '../../mock/world'
-import { Refusal } from '../../mock/domain/input'
+import { refusalOf as refusal } from './refusal'
 import { addAddress, deleteAddress, editAddress, listAddresses, setDefaultAddress } from '../../mock/domain/addresses'
 
 const SHOPPER = 1001
@@ -27,15 +27,6 @@ const valid = {
   province: '随便写的',
 }
 
-function refusal(step: () => unknown): string | undefined {
-  try {
-    step()
-  } catch (error) {
-    if (error instanceof Refusal) return error.message
-    throw error
-  }
-  return undefined
-}
 
 describe('address book rules', () => {
   it('adds an address with the platform\'s region names, ids as numbers, the district as the picked level', () => {

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { newWorld, type World } from '../../mock/world'
 import { canMove, lineRefundStatuses, moveStatus, orderStatuses, afterSaleStatuses } from '../../mock/domain/status'
 import { balanceOf, logOf, post, tokenAsset } from '../../mock/domain/ledger'
-import { needAmount, owned, Refusal } from '../../mock/domain/input'
+import { needAmount, owned } from '../../mock/domain/input'
+import { refusalOf } from './refusal'
 import { hashPassword, verifyPassword } from '../../mock/domain/passwords'
 import { checkLogin, checkPayPassword } from '../../mock/domain/accounts'
 import { sendCode, useCode, CODE_TTL_MS } from '../../mock/domain/codes'
@@ -12,16 +13,6 @@ import { runAction } from '../../mock/domain/actions'
 
 const SHOPPER = 1001
 
-/** The refusal message of a step, or undefined when it went through. */
-function refusalOf(step: () => unknown): string | undefined {
-  try {
-    step()
-  } catch (error) {
-    if (error instanceof Refusal) return error.message
-    throw error
-  }
-  return undefined
-}
 
 /** Runs a step that must be refused and checks it left the world as it was. */
 function expectRefusedUnchanged(world: World, step: () => unknown): string | undefined {
