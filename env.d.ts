@@ -5,6 +5,10 @@ interface ImportMetaEnv {
   readonly VITE_API_BASE_URL?: string
   /** Address of the chat socket host, without a path. */
   readonly VITE_SOCKET_BASE_URL?: string
+  /** The Android package the landing page's download button leads to. */
+  readonly VITE_APP_DOWNLOAD_URL?: string
+  /** The site's registration number in the landing page's footer. */
+  readonly VITE_SITE_RECORD_NUMBER?: string
 }
 
 interface ImportMeta {

@@ -16,6 +16,29 @@ export type LoginForm = {
   username: string
 }
 
+/** The registration form, posted whole: the confirmations and the empty `nickname` and `email` included. */
+export type RegisterForm = {
+  phone: string
+  nickname: string
+  email: string
+  inviteCode: string
+  code: string
+  password: string
+  confirmPassword: string
+  payPassword: string
+  confirmPayPassword: string
+  codeType: VerifyCodeType
+}
+
+/** A new login password for a phone, after a code of the scene FORGOT_PASSWORD. */
+export type ForgotPasswordForm = {
+  phone: string
+  code: string
+  password: string
+  confirmPassword: string
+  codeType: VerifyCodeType
+}
+
 export type RealNameAuthForm = { idCard: string; realName: string; channel: AuthChannel }
 
 export type StoreWalletTransferForm = {
@@ -41,6 +64,13 @@ export const loginByPassword = (params: LoginForm, options?: RequestOptions) =>
 
 export const loginByPhoneCode = (params: LoginForm, options?: RequestOptions) =>
   http.post<LoginVO>('account/phoneLogin', params, options)
+
+/** The reply's `msg` is the platform's own welcome text, which the page shows. */
+export const registerAccount = (params: RegisterForm, options?: RequestOptions) =>
+  http.post<unknown>('account/register', params, options)
+
+export const resetForgottenPassword = (params: ForgotPasswordForm, options?: RequestOptions) =>
+  http.post<unknown>('account/forgotPassword', params, options)
 
 export const fetchAccountInfo = (params?: NoParams, options?: RequestOptions) =>
   http.get<AccountVO>('account/info', params, options)

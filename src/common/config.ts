@@ -15,6 +15,12 @@ export const socketBaseUrl: string = (
   import.meta.env.VITE_SOCKET_BASE_URL || originOf().replace(/^http/, 'ws')
 ).replace(/\/+$/, '')
 
+/** The Android package that the landing page's download button leads to. */
+export const appDownloadUrl: string = import.meta.env.VITE_APP_DOWNLOAD_URL || '/download/tavrin.apk'
+
+/** The site's registration number, in the landing page's footer. */
+export const siteRecordNumber: string = import.meta.env.VITE_SITE_RECORD_NUMBER || 'ICP备00000000号'
+
 /** Where the app's own pictures lie. */
 export const imagePrefix = '/static/image/'
 

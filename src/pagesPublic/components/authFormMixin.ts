@@ -1,0 +1,83 @@
+/**
+ * What the sign-in, registration and reset forms share: the phone checks, the send-code
+ * link, and a submit that runs once. A second tap while the request, or the pause before
+ * the next page, is still running starts nothing; the pause's timer dies with the page,
+ * so it never acts on whatever page is on top by then.
+ */
+import { defineComponent } from 'vue'
+import { NETWORK_TIMEOUT } from '@/common/config'
+import { isMobileNumber, sendCodeMixin } from '@/mixins/sendCode'
+import type { VerifyCodeScene } from '@/types/enums'
+import { NEXT_PAGE_DELAY, PHONE_FORMAT_TEXT, PHONE_NEEDED_TEXT } from './authForms'
+
+/**
+ * The HTTP client never settles a call that ended in a sign-out or a transport failure;
+ * past its own time limit such a call has failed, and the button is given back.
+ */
+export const SUBMIT_RELEASE_AFTER = NETWORK_TIMEOUT + 1000
+
+export const authFormMixin = defineComponent({
+  mixins: [sendCodeMixin],
+  data() {
+    return {
+      /** A submit is running, or has succeeded and its next page is on its way. */
+      submitting: false,
+      releaseTimer: null as ReturnType<typeof setTimeout> | null,
+      nextPageTimer: null as ReturnType<typeof setTimeout> | null,
+    }
+  },
+  onUnload() {
+    this.clearSubmitTimers()
+  },
+  beforeUnmount() {
+    this.clearSubmitTimers()
+  },
+  methods: {
+    /** The send-code link: an SMS code for the phone as typed, for one scene. */
+    sendCodeFor(phone: string, scene: VerifyCodeScene): void {
+      if (!phone || !isMobileNumber(phone)) {
+        this.myShowtoast(PHONE_NEEDED_TEXT)
+        return
+      }
+      this.sendCode(phone, scene, 'SMS')
+    },
+    /** A submit's phone check; says what is wrong when it fails. */
+    phoneAccepted(phone: string): boolean {
+      if (isMobileNumber(phone)) return true
+      this.myShowtoast(PHONE_FORMAT_TEXT)
+      return false
+    },
+    /** Runs the task unless one runs; a failed task gives the button back, a successful one keeps it. */
+    submitOnce(task: () => Promise<unknown>): void {
+      if (this.submitting) return
+      this.submitting = true
+      this.releaseTimer = setTimeout(() => {
+        this.releaseTimer = null
+        this.submitting = false
+      }, SUBMIT_RELEASE_AFTER)
+      task().then(
+        () => this.stopReleaseTimer(),
+        () => {
+          this.stopReleaseTimer()
+          this.submitting = false
+        },
+      )
+    },
+    /** Runs `next` after the success pause, unless the page goes away first. */
+    afterSuccessPause(next: () => void): void {
+      this.nextPageTimer = setTimeout(() => {
+        this.nextPageTimer = null
+        next()
+      }, NEXT_PAGE_DELAY)
+    },
+    stopReleaseTimer(): void {
+      if (this.releaseTimer !== null) clearTimeout(this.releaseTimer)
+      this.releaseTimer = null
+    },
+    clearSubmitTimers(): void {
+      this.stopReleaseTimer()
+      if (this.nextPageTimer !== null) clearTimeout(this.nextPageTimer)
+      this.nextPageTimer = null
+    },
+  },
+})
