@@ -160,11 +160,90 @@ async function mainTabsFigures() {
   }
 }
 
+// --- Sign-in: the login page's JavaScript beyond the first screen (every 4001 opens
+// it), and the landing page's largest paint and layout shift with its four pictures.
+
+const PAGE_JS_BUDGET_KB = 40
+const LANDING_LCP_BUDGET_MS = 1500
+const LANDING_CLS_BUDGET = 0.01
+
+/** Gzip bytes of the scripts a page pulls in when it is opened from the home page. */
+async function pageScriptsBeyondHome(path, readySelector) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true })
+  await context.addInitScript(() => localStorage.setItem('privacyAccepted', '"1"'))
+  const page = await context.newPage()
+  const scripts = new Map()
+  page.on('response', (res) => {
+    if (res.request().resourceType() === 'script') scripts.set(res.url(), res.body().then((b) => gzipSync(b).length).catch(() => 0))
+  })
+  await page.goto(url)
+  await page.locator('.kit-page[data-page="pagesTabbar/index"] .my-tabbar').waitFor({ timeout: 15000 })
+  await page.waitForLoadState('networkidle')
+  const firstScreen = new Set(scripts.keys())
+  await page.evaluate((address) => document.querySelector('#app')._vnode.component.proxy.goUrl(address), `/${path}`)
+  await page.locator(`.kit-page[data-page="${path}"] ${readySelector}`).waitFor({ timeout: 15000 })
+  await page.waitForLoadState('networkidle')
+  const later = [...scripts.entries()].filter(([address]) => !firstScreen.has(address)).map(([, size]) => size)
+  const bytes = (await Promise.all(later)).reduce((a, b) => a + b, 0)
+  await context.close()
+  return bytes
+}
+
+/** Largest contentful paint and the summed layout shift of a page opened by its address. */
+async function paintAndShift(address, picturesSelector) {
+  const lcps = []
+  const shifts = []
+  for (let i = 0; i < RUNS; i++) {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true })
+    await context.addInitScript(() => {
+      localStorage.setItem('privacyAccepted', '"1"')
+      window.__paint = { lcp: 0, cls: 0 }
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) window.__paint.lcp = entry.startTime
+      }).observe({ type: 'largest-contentful-paint', buffered: true })
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) if (!entry.hadRecentInput) window.__paint.cls += entry.value
+      }).observe({ type: 'layout-shift', buffered: true })
+    })
+    const page = await context.newPage()
+    await page.goto(address)
+    await page.waitForFunction(
+      (selector) => {
+        const imgs = [...document.querySelectorAll(selector)]
+        return imgs.length > 0 && imgs.every((img) => img.complete && img.naturalWidth > 0)
+      },
+      picturesSelector,
+      { timeout: 15000 },
+    ).catch(() => undefined)
+    // The lazy pictures below the fold load as the page is scrolled through.
+    await page.locator('.kit-page:visible').evaluate((box) => box.scrollTo(0, box.scrollHeight))
+    await page.waitForTimeout(600)
+    const figures = await page.evaluate(() => window.__paint)
+    lcps.push(figures.lcp)
+    shifts.push(figures.cls)
+    await context.close()
+  }
+  return { lcp: median(lcps), cls: Math.max(...shifts) }
+}
+
+async function signInFigures() {
+  const loginKb = (await pageScriptsBeyondHome('pagesPublic/login', '.login__card')) / 1024
+  const over = loginKb > PAGE_JS_BUDGET_KB ? ' OVER BUDGET' : ''
+  console.log(`login page JavaScript beyond the first screen (gzip): ${loginKb.toFixed(1)} KB (budget ${PAGE_JS_BUDGET_KB} KB)${over}`)
+
+  const landing = await paintAndShift(`${url}#/pagesPublic/official`, '.kit-page[data-page="pagesPublic/official"] img.official__picture')
+  const slow = landing.lcp > LANDING_LCP_BUDGET_MS ? ' OVER BUDGET' : ''
+  const shifty = landing.cls > LANDING_CLS_BUDGET ? ' OVER BUDGET' : ''
+  console.log(`landing page largest contentful paint, median of ${RUNS}: ${landing.lcp.toFixed(0)} ms (budget ${LANDING_LCP_BUDGET_MS} ms)${slow}`)
+  console.log(`landing page layout shift, worst of ${RUNS}: ${landing.cls.toFixed(3)} (budget ${LANDING_CLS_BUDGET})${shifty}`)
+}
+
 try {
   const home = await measure('.kit-page[data-page="pagesTabbar/index"] > :not(.kit-refresh)')
   console.log(`first screen JavaScript (gzip): ${(home.jsBytes / 1024).toFixed(1)} KB (budget 120 KB)`)
   console.log(`navigation to home page drawn, median of ${RUNS}: ${home.median.toFixed(0)} ms`)
   await mainTabsFigures()
+  await signInFigures()
 } finally {
   await browser.close()
   server.kill('SIGTERM')
