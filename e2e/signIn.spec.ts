@@ -324,10 +324,12 @@ test.describe('registration', () => {
     await register.locator('input[name="confirmPassword"]').fill('newpass123')
 
     const posts = recordPosts(page, 'account/register')
+    const depth = await stackDepth(page)
     await button.click()
     await expect(toast(page)).toHaveText('注册成功')
     await expect.poll(() => visiblePage(page), { timeout: 3000 }).toBe('pagesPublic/login')
-    expect(await stackDepth(page)).toBe(1)
+    // In place of the form, not above it.
+    expect(await stackDepth(page)).toBe(depth)
     expect(posts).toEqual([
       {
         phone: NEW_PHONE,
@@ -398,7 +400,8 @@ test.describe('registration', () => {
     await fillRegistration(register, await codeSentTo(request, platform.url, NEW_PHONE))
     await register.getByRole('button', { name: '确认注册' }).click()
     await expect(toast(page)).toHaveText('注册成功')
-    await register.locator('.my-header .van-nav-bar__left').click()
+    // The success toast blocks touches for longer than the pause: the browser's back button leaves.
+    await page.goBack()
     await expect.poll(() => visiblePage(page)).not.toBe('pagesPublic/register')
     const below = await visiblePage(page)
     await page.waitForTimeout(1500)
@@ -426,12 +429,14 @@ test.describe('password reset', () => {
     await expect(button).toHaveAttribute('aria-disabled', 'true')
     await forget.locator('input[name="confirmPassword"]').fill('fresh2468')
     const posts = recordPosts(page, 'account/forgotPassword')
+    const depth = await stackDepth(page)
     await button.click()
     await expect(toast(page)).toHaveText('操作成功')
     await expect.poll(() => visiblePage(page), { timeout: 3000 }).toBe('pagesPublic/login')
     expect(posts).toEqual([{ phone: SEED_PHONE, code, password: 'fresh2468', confirmPassword: 'fresh2468', codeType: 'SMS' }])
     // The login page that opened the form is still below the new one.
-    expect(await stackDepth(page)).toBe(2)
+    expect(await stackDepth(page)).toBe(depth)
+    await expect(frame(page, 'pagesPublic/login')).toHaveCount(2)
     expect(await storageValue(page, 'token')).toBeUndefined()
 
     const fresh = frame(page, 'pagesPublic/login').last()

@@ -11,7 +11,7 @@ const OPEN = [
   /^public\//,
   /^product\//,
   /^seller\//,
-  /^account\/(login|smsLogin|register|forgetPassword)$/,
+  /^account\/(login|phoneLogin|register|forgotPassword)$/,
   /^coupon\/list$/,
 ]
 

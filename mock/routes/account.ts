@@ -1,10 +1,18 @@
 import { Hono } from 'hono'
 import { accountOf, type Env } from '../auth'
-import { answer } from '../http'
+import { answer, bodyOf } from '../http'
 import { world } from '../world'
 import { accountInfo, walletInfo } from '../domain/accounts'
+import { loginByPassword, loginByPhoneCode, registerAccount, resetForgottenPassword } from '../domain/signIn'
 
 export const account = new Hono<Env>()
 
 account.get('/account/info', (c) => answer(c, () => accountInfo(world(), accountOf(c))))
 account.get('/account/wallet', (c) => answer(c, () => walletInfo(world(), accountOf(c))))
+
+account.post('/account/login', (c) => answer(c, async () => loginByPassword(world(), await bodyOf(c))))
+account.post('/account/phoneLogin', (c) => answer(c, async () => loginByPhoneCode(world(), await bodyOf(c))))
+account.post('/account/register', (c) => answer(c, async () => registerAccount(world(), await bodyOf(c)), '注册成功'))
+account.post('/account/forgotPassword', (c) =>
+  answer(c, async () => resetForgottenPassword(world(), await bodyOf(c)), '操作成功'),
+)
