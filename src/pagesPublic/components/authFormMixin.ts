@@ -7,6 +7,8 @@
 import { defineComponent } from 'vue'
 import { NETWORK_TIMEOUT } from '@/common/config'
 import { isMobileNumber, sendCodeMixin } from '@/mixins/sendCode'
+import { GoUrlMode } from '@/mixins/global'
+import { LOGIN_PAGE } from '@/utils/system'
 import type { VerifyCodeScene } from '@/types/enums'
 import { NEXT_PAGE_DELAY, PHONE_FORMAT_TEXT, PHONE_NEEDED_TEXT } from './authForms'
 
@@ -62,6 +64,16 @@ export const authFormMixin = defineComponent({
           this.submitting = false
         },
       )
+    },
+    /**
+     * The registration and reset submit: the request, its success text as a toast, and
+     * after the pause the login page in place of the form. Nobody is signed in.
+     */
+    submitThenLogin(request: () => Promise<string>): void {
+      this.submitOnce(async () => {
+        this.myShowtoast(await request())
+        this.afterSuccessPause(() => this.goUrl(LOGIN_PAGE, GoUrlMode.REDIRECT))
+      })
     },
     /** Runs `next` after the success pause, unless the page goes away first. */
     afterSuccessPause(next: () => void): void {
