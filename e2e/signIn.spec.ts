@@ -53,6 +53,15 @@ async function signInByPassword(page: Page, phone: string, password: string) {
   return login
 }
 
+/** Taps a form's submit and sees its success text, then the login page in the form's place. */
+async function submitToLogin(page: Page, button: ReturnType<Page['locator']>, text: string) {
+  const depth = await stackDepth(page)
+  await button.click()
+  await expect(toast(page)).toHaveText(text)
+  await expect.poll(() => visiblePage(page), { timeout: 3000 }).toBe('pagesPublic/login')
+  expect(await stackDepth(page)).toBe(depth)
+}
+
 test.describe('the login page', () => {
   test('signs in by password: token first, then the user record, the wallet, and home 1000 ms later with no toast', async ({
     page,
@@ -324,12 +333,7 @@ test.describe('registration', () => {
     await register.locator('input[name="confirmPassword"]').fill('newpass123')
 
     const posts = recordPosts(page, 'account/register')
-    const depth = await stackDepth(page)
-    await button.click()
-    await expect(toast(page)).toHaveText('注册成功')
-    await expect.poll(() => visiblePage(page), { timeout: 3000 }).toBe('pagesPublic/login')
-    // In place of the form, not above it.
-    expect(await stackDepth(page)).toBe(depth)
+    await submitToLogin(page, button, '注册成功')
     expect(posts).toEqual([
       {
         phone: NEW_PHONE,
@@ -429,13 +433,9 @@ test.describe('password reset', () => {
     await expect(button).toHaveAttribute('aria-disabled', 'true')
     await forget.locator('input[name="confirmPassword"]').fill('fresh2468')
     const posts = recordPosts(page, 'account/forgotPassword')
-    const depth = await stackDepth(page)
-    await button.click()
-    await expect(toast(page)).toHaveText('操作成功')
-    await expect.poll(() => visiblePage(page), { timeout: 3000 }).toBe('pagesPublic/login')
+    await submitToLogin(page, button, '操作成功')
     expect(posts).toEqual([{ phone: SEED_PHONE, code, password: 'fresh2468', confirmPassword: 'fresh2468', codeType: 'SMS' }])
     // The login page that opened the form is still below the new one.
-    expect(await stackDepth(page)).toBe(depth)
     await expect(frame(page, 'pagesPublic/login')).toHaveCount(2)
     expect(await storageValue(page, 'token')).toBeUndefined()
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { newWorld, type World } from '../../mock/world'
-import { Refusal } from '../../mock/domain/input'
+import { refusalOf } from './refusal'
 import { accountByToken } from '../../mock/domain/accounts'
 import { sendCode, CODE_TTL_MS } from '../../mock/domain/codes'
 import { advanceClock } from '../../mock/domain/clock'
@@ -14,16 +14,6 @@ import {
 
 const SEED_PHONE = '13800000001'
 const NEW_PHONE = '13900000002'
-
-function refusalOf(step: () => unknown): string | undefined {
-  try {
-    step()
-  } catch (error) {
-    if (error instanceof Refusal) return error.message
-    throw error
-  }
-  return undefined
-}
 
 /** What a refusal must leave as it was: accounts, wallets, tokens and the codes still good. */
 const snapshot = (world: World) =>

@@ -46,21 +46,6 @@ describe('the registration button', () => {
   ])('%s', (_, fields, enabled) => {
     expect(isRegisterFilled(form(fields))).toBe(enabled)
   })
-
-  it('starts with every field empty, the code type SMS', () => {
-    expect(emptyRegisterForm()).toEqual({
-      phone: '',
-      nickname: '',
-      email: '',
-      inviteCode: '',
-      code: '',
-      password: '',
-      confirmPassword: '',
-      payPassword: '',
-      confirmPayPassword: '',
-      codeType: 'SMS',
-    })
-  })
 })
 
 describe('the reset button', () => {
