@@ -195,7 +195,7 @@ test.describe('the login page', () => {
     expect(passwordLogins).toEqual([])
   })
 
-  test('a used code and an expired code are refused with the server message', async ({ page, platform, request }) => {
+  test('an expired code is refused with the server message, nobody signed in', async ({ page, platform, request }) => {
     await seedStorage(page)
     const login = await openLogin(page)
     await tickPolicy(login)
