@@ -1,7 +1,7 @@
 /** Orders and after-sale requests (`order/*`, `orderAfter/*`). */
 import { http, type RequestOptions } from '@/common/http'
 import type { DeliveryType, OrderStatus, OrderType } from '@/types/enums'
-import type { AfterSaleVO, OrderVO } from '@/types/order'
+import type { AfterSaleVO, OrderVO, TracesVO } from '@/types/order'
 import type { Id, PageVO, Paged } from '@/types/response'
 
 /** Express orders by `delivery`, or local-life orders by `type`; an empty status lists every status. */
@@ -12,6 +12,10 @@ export const fetchOrderList = (params: OrderQuery, options?: RequestOptions) =>
 
 export const fetchOrderDetail = (params: { orderId: Id }, options?: RequestOptions) =>
   http.get<OrderVO>('order/detail', params, options)
+
+/** The parcel's traces, asked for by the order's serial. */
+export const fetchOrderTraces = (params: { orderSn: string }, options?: RequestOptions) =>
+  http.get<TracesVO>('order/traces', params, options)
 
 export const confirmOrderReceipt = (params: { orderId: Id }, options?: RequestOptions) =>
   http.put<unknown>('order/confirm', params, options)

@@ -122,3 +122,7 @@ export const AfterSaleStatus = valuesOf(
   'CANCELED',
 )
 export type AfterSaleStatus = ValueOf<typeof AfterSaleStatus>
+
+/** When an order's rewards are paid out (`sendReward`): at once, or on receipt. Orders paid out at once cannot be returned. */
+export const RewardDistribution = { AT_ONCE: 1, ON_RECEIPT: 2 } as const
+export type RewardDistribution = ValueOf<typeof RewardDistribution>

@@ -142,3 +142,19 @@ export interface AfterSaleVO {
   storeId?: Id
   orderItem?: OrderItemVO
 }
+
+/** One step of a parcel's journey. */
+export interface TraceStepVO {
+  /** What happened, and where. */
+  AcceptStation?: string
+  AcceptTime?: string
+}
+
+/** The shipment traces of one order (`order/traces`), steps in the order the courier gives them. */
+export interface TracesVO {
+  /** The courier's name. */
+  shipper?: string
+  /** The tracking number. */
+  logisticCode?: string
+  traces?: TraceStepVO[]
+}

@@ -1,0 +1,27 @@
+import { defineComponent } from 'vue'
+import { PayType } from '@/types/enums'
+import type { OrderItemVO } from '@/types/order'
+import { DEFAULT_SPEC } from '@/utils/sku'
+import { lineSpecText, TOKEN_NAME_KEY } from './orderRules'
+
+/**
+ * How the order pages write amounts and specs: money as "￥" and two decimals; an
+ * order paid in store tokens writes the amount followed by the token's name.
+ */
+export const orderTextMixin = defineComponent({
+  methods: {
+    tokenName(): string {
+      return this.$t(TOKEN_NAME_KEY)
+    },
+    /** An amount of an order paid by `payType`. */
+    orderPrice(amount: unknown, payType: unknown): string {
+      const value = this.formatMoney(amount)
+      return payType === PayType.SELF_STORE_RWA ? `${value} ${this.tokenName()}` : `￥${value}`
+    },
+    /** The spec line of an order line, "规格：" and the spec. */
+    formatSpData(line: Pick<OrderItemVO, 'isSingle' | 'spData'>): string {
+      const spec = lineSpecText(line)
+      return `${this.$t('规格')}：${spec === DEFAULT_SPEC ? this.$t(DEFAULT_SPEC) : spec}`
+    },
+  },
+})
