@@ -13,6 +13,7 @@ import { seller } from './routes/seller'
 import { publicInfo } from './routes/public'
 import { cart } from './routes/cart'
 import { address } from './routes/address'
+import { orders } from './routes/orders'
 import { device, uploadedFiles } from './routes/device'
 
 export interface MockOptions {
@@ -36,6 +37,7 @@ export function createMockApp(options: MockOptions = {}) {
   api.route('/', publicInfo)
   api.route('/', cart)
   api.route('/', address)
+  api.route('/', orders)
   api.route('/', device)
   // Mounted apps do not use their own not-found handler: answer unknown endpoints here.
   api.all('*', (c) => c.json(fail(`no such endpoint: ${c.req.method} ${c.req.path}`), 404))

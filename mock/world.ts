@@ -10,10 +10,21 @@ import { seedCarts } from './fixtures/carts'
 import { products } from './fixtures/catalogue'
 import { SEED_TOKEN, seedUsers, type SeedWallet } from './fixtures/users'
 import { hashPassword } from './domain/passwords'
+import { seedOrderBook } from './domain/orders'
+import { benchOrders, seedOrders } from './fixtures/orders'
 import type { ForcedReply } from './control'
 import type { AccountVO, AddressVO } from '../src/types/account'
 import type { AppVersionVO } from '../src/api/version'
-import type { AfterSaleStatus, OrderStatus, PayType, RefundStatus } from '../src/types/enums'
+import type {
+  AfterSaleStatus,
+  DeliveryType,
+  DiscountType,
+  OpenValue,
+  OrderStatus,
+  OrderType,
+  PayType,
+  RefundStatus,
+} from '../src/types/enums'
 
 export interface Account {
   id: number
@@ -72,6 +83,16 @@ export interface OrderLine {
   refundStatus: RefundStatus | 'REFUNDED'
 }
 
+/** One step of a parcel's journey, on the world's clock. */
+export interface TraceStep {
+  station: string
+  at: number
+}
+
+/**
+ * One order of the order book (domain/orders). Amounts are decimal text, worked out
+ * from the lines when the order is added; `address` is a copy of the address it ships to.
+ */
 export interface Order {
   id: number
   orderSn: string
@@ -83,6 +104,27 @@ export interface Order {
   totalAmount: string
   isComment: boolean
   createdAt: number
+  /** "LOCAL_LIFE" for local-life orders; the mall's carry their goods' type. */
+  orderType: OpenValue<OrderType>
+  delivery: DeliveryType
+  discountType: DiscountType
+  /** The seller; an order whose store is unknown has none. */
+  storeId?: number
+  productAmount: string
+  discountAmount: string
+  rwaAmount: string
+  freightAmount: string
+  freeFreightPrice: string
+  couponAmount: string
+  totalYields: string
+  /** 1: rewards paid out at once (no returns); 2: on receipt. */
+  sendReward: number
+  address?: AddressVO
+  selfPickupCode?: string
+  /** Set when the order ships; its traces grow as the courier reports. */
+  shipment?: { shipper: string; logisticCode: string; traces: TraceStep[] }
+  /** The fixture an order was seeded from, for tests to find it. */
+  seedKey?: string
 }
 
 /** A checkout between `trade/preOrder` and payment; it becomes one order per store. */
@@ -197,7 +239,7 @@ function seeded(): Seed {
 }
 
 export function newWorld(): World {
-  return {
+  const fresh: World = {
     ...structuredClone(seeded()),
     walletLog: [],
     favourites: new Map(),
@@ -214,12 +256,19 @@ export function newWorld(): World {
     forced: new Map(),
     sockets: { live: new Set(), opened: [], frames: [] },
   }
+  seedOrderBook(fresh, [...seedOrders, ...benchOrders(BENCH_ORDERS)])
+  return fresh
 }
 
-let current = newWorld()
+/** For the bench: MOCK_BENCH_ORDERS=N gives the shopper N more delivered express orders. */
+const BENCH_ORDERS = Math.max(0, Math.floor(Number(process.env.MOCK_BENCH_ORDERS) || 0))
+
+// Made on first use, not on import: the domain modules that seed it import this one.
+let current: World | undefined
 
 /** The world requests act on now; read it per request, never keep it across a reset. */
 export function world(): World {
+  current ??= newWorld()
   return current
 }
 
@@ -227,7 +276,7 @@ export function world(): World {
 export function resetWorld(): void {
   const old = current
   current = newWorld()
-  for (const socket of old.sockets.live) socket.close(1001, 'reset')
+  for (const socket of old?.sockets.live ?? []) socket.close(1001, 'reset')
 }
 
 /** The next number of a sequence (`order`, `afterSale`, `walletLog`, ...), from `start` up. */

@@ -6,6 +6,7 @@
  */
 import { needAmount, needId, needText, refuse, type Fields } from './input'
 import { post, type Asset } from './ledger'
+import { shipOrder } from './orders'
 import type { World } from '../world'
 
 export type ControlAction = (world: World, input: Fields) => unknown
@@ -27,6 +28,8 @@ export const controlActions: Record<string, ControlAction> = {
       remarks: typeof input.remarks === 'string' ? input.remarks : '平台调整',
     })
   },
+  /** Ships a paid express order: `{ orderId, shipper, logisticCode }`. */
+  'order.ship': (world, input) => shipOrder(world, input),
 }
 
 export function runAction(world: World, input: Fields): unknown {

@@ -14,16 +14,17 @@
  * orders are their own list, by `type` "LOCAL_LIFE").
  */
 import Big from 'big.js'
-import { needId, needText, owned, refuse } from './input'
+import { needId, needText, owned, refuse, type Fields } from './input'
 import { now, platformTime } from './clock'
 import { post, type Asset } from './ledger'
 import { moveStatus, needMove, orderStatuses } from './status'
-import { productById, skuById, storeById } from './catalogue'
-import { nextId, type Order, type OrderLine, type World } from '../world'
+import { productById, skuById } from './catalogue'
+import { nextId, type Account, type Order, type OrderLine, type World } from '../world'
 import type { SeedOrder } from '../fixtures/orders'
 import type { AddressVO } from '../../src/types/account'
-import type { OrderItemVO, OrderVO, TracesVO } from '../../src/types/order'
-import type { StoreVO } from '../../src/types/store'
+import type { OrderVO, TracesVO } from '../../src/types/order'
+import type { Paged } from '../../src/types/response'
+import { orderView } from '../views/orders'
 import { DeliveryType, OrderStatus, PayType, RefundStatus, RewardDistribution } from '../../src/types/enums'
 
 /** What a checkout hands over to become an order. */
@@ -43,10 +44,10 @@ export interface OrderDraft {
   createdAt?: number
 }
 
-const money = (value: Big) => value.round(2, Big.roundHalfUp).toString()
+export const money = (value: Big) => value.round(2, Big.roundHalfUp).toString()
 const sum = (values: Big[]) => values.reduce((total, value) => total.plus(value), new Big(0))
 
-function skuOf(skuId: number) {
+export function skuOf(skuId: number) {
   const sku = skuById.get(skuId)
   const product = sku && productById.get(Number(sku.productId))
   return sku && product ? { sku, product } : refuse('商品不存在')
@@ -171,14 +172,25 @@ export function seededOrder(world: World, key: string): Order {
 
 const NO_ORDER = '订单不存在'
 
-export function orderOf(world: World, accountId: number, orderId: unknown): Order {
-  return owned(world.orders.get(needId(orderId, NO_ORDER)), accountId, NO_ORDER)
+export function orderOf(world: World, account: Account, orderId: unknown): Order {
+  return owned(world.orders.get(needId(orderId, NO_ORDER)), account.id, NO_ORDER)
 }
 
-export function orderBySn(world: World, accountId: number, orderSn: unknown): Order {
+export function orderBySn(world: World, account: Account, orderSn: unknown): Order {
   const sn = needText(orderSn, NO_ORDER, 64)
-  for (const order of world.orders.values()) if (order.orderSn === sn) return owned(order, accountId, NO_ORDER)
-  return refuse(NO_ORDER)
+  const found = [...world.orders.values()].find((order) => order.orderSn === sn)
+  return owned(found, account.id, NO_ORDER)
+}
+
+/** The line of one of the account's orders. */
+export function orderLineOf(world: World, account: Account, lineId: unknown): { order: Order; line: OrderLine } {
+  const id = needId(lineId, '订单商品不存在')
+  for (const order of world.orders.values()) {
+    if (order.accountId !== account.id) continue
+    const line = order.lines.find((candidate) => candidate.id === id)
+    if (line) return { order, line }
+  }
+  return refuse('订单商品不存在')
 }
 
 export interface OrderFilter {
@@ -197,71 +209,17 @@ export function ordersOf(world: World, accountId: number, filter: OrderFilter = 
     .sort((a, b) => b.createdAt - a.createdAt || b.id - a.id)
 }
 
-function storeView(storeId: number | undefined): StoreVO | undefined {
-  const store = storeId === undefined ? undefined : storeById.get(storeId)
-  if (!store) return undefined
-  return {
-    id: store.id,
-    ...(store.logo ? { storeLogo: store.logo } : {}),
-    storeName: store.name[0],
-    storeNameTw: store.name[1],
-    storeNameEn: store.name[2],
-    selfOperated: store.selfOperated,
-  }
+/** `order/list`: one page of the account's orders. */
+export function listOrders(world: World, account: Account, query: Paged<OrderFilter>): { records: OrderVO[]; total: number } {
+  const rows = ordersOf(world, account.id, query)
+  const size = Math.max(1, Math.floor(Number(query.pageSize)) || 20)
+  const num = Math.max(1, Math.floor(Number(query.pageNum)) || 1)
+  return { records: rows.slice((num - 1) * size, num * size).map(orderView), total: rows.length }
 }
 
-function lineView(line: OrderLine, order: Order): OrderItemVO {
-  const { sku, product } = skuOf(line.skuId)
-  const units = new Big(line.quantity)
-  const share = new Big(order.productAmount).gt(0)
-    ? new Big(line.price).times(units).div(order.productAmount).times(new Big(order.discountAmount).plus(order.couponAmount))
-    : new Big(0)
-  return {
-    id: line.id,
-    productId: product.id,
-    ...((sku.pic ?? product.pic) ? { pic: sku.pic ?? product.pic } : {}),
-    productName: product.name,
-    spData: sku.spData,
-    salePrice: Number(line.price),
-    quantity: line.quantity,
-    discountPrice: Number(money(share)),
-    refundStatus: line.refundStatus,
-  }
-}
-
-/** An order as `order/list` and `order/detail` send it. */
-export function orderView(order: Order): OrderVO {
-  const store = storeView(order.storeId)
-  const address = order.address
-  return {
-    id: order.id,
-    orderSn: order.orderSn,
-    tradeSn: order.tradeSn,
-    status: order.status,
-    createTime: platformTime(order.createdAt),
-    payType: order.payType ?? '',
-    discountType: order.discountType,
-    orderType: order.orderType,
-    productAmount: Number(order.productAmount),
-    discountAmount: Number(order.discountAmount),
-    rwaAmount: Number(order.rwaAmount),
-    freightAmount: Number(order.freightAmount),
-    freeFreightPrice: Number(order.freeFreightPrice),
-    couponAmount: Number(order.couponAmount),
-    totalAmount: Number(order.totalAmount),
-    totalYields: Number(order.totalYields),
-    isComment: order.isComment,
-    sendReward: order.sendReward,
-    ...(order.selfPickupCode ? { selfPickupCode: order.selfPickupCode } : {}),
-    ...(store ? { storeInfo: store } : {}),
-    receiverName: address?.name ?? '',
-    receiverPhone: address?.phone ?? '',
-    receiverProvince: address?.province ?? '',
-    receiverCity: address?.city ?? '',
-    receiverDistrict: address?.district ?? '',
-    receiverDetailAddress: address?.detailAddress ?? '',
-    orderItemVOS: order.lines.map((line) => lineView(line, order)),
-  }
+/** `order/detail`. */
+export function orderDetail(world: World, account: Account, orderId: unknown): OrderVO {
+  return orderView(orderOf(world, account, orderId))
 }
 
 /** The wallet figure an order was paid from, for refunds; other channels refund outside the wallet. */
@@ -271,43 +229,41 @@ const PAID_FROM: Partial<Record<string, Asset>> = {
 }
 
 /**
- * Cancels an order: an unpaid one closes; one paid and not yet shipped closes and
- * its amount goes back where it came from. Orders paid in store tokens stay.
+ * `trade/cancelOrder`: an unpaid order closes; one paid and not yet shipped closes
+ * and its amount goes back where it came from. Orders paid in store tokens stay.
  */
-export function cancelOrder(world: World, accountId: number, orderSn: unknown): Order {
-  const order = orderBySn(world, accountId, orderSn)
+export function cancelOrder(world: World, account: Account, input: Fields): OrderVO {
+  const order = orderBySn(world, account, input.orderSn)
   needMove(orderStatuses, order.status, OrderStatus.CLOSE)
   const paid = order.status === OrderStatus.WAITING_SHIPMENT
   if (paid && order.payType === PayType.SELF_STORE_RWA) refuse('该订单不支持取消')
   const asset = paid && order.payType ? PAID_FROM[order.payType] : undefined
   if (asset && new Big(order.totalAmount).gt(0)) {
-    post(world, { accountId, asset, amount: order.totalAmount, kind: 'REFUND', remarks: '订单取消退款', ref: order.orderSn })
+    post(world, { accountId: account.id, asset, amount: order.totalAmount, kind: 'REFUND', remarks: '订单取消退款', ref: order.orderSn })
   }
   moveStatus(orderStatuses, order, OrderStatus.CLOSE)
-  return order
+  return orderView(order)
 }
 
 /**
- * Confirms receipt of a shipped order; refused while one of its lines is being
+ * `order/confirm`: receipt of a shipped order; refused while one of its lines is being
  * returned. Orders whose rewards wait for receipt pay them out now, to the balance.
  */
-export function confirmReceipt(world: World, accountId: number, orderId: unknown): Order {
-  const order = orderOf(world, accountId, orderId)
+export function confirmReceipt(world: World, account: Account, input: Fields): OrderVO {
+  const order = orderOf(world, account, input.orderId)
   if (order.status !== OrderStatus.SHIPPED) refuse('订单当前状态不能确认收货')
   if (order.lines.some((line) => line.refundStatus === RefundStatus.REFUNDING)) refuse('订单有商品正在退货，不能确认收货')
-  needMove(orderStatuses, order.status, OrderStatus.COMPLETE)
   const reward = new Big(order.totalYields).times(String(world.config.personalRewardRate ?? 0)).round(2, Big.roundHalfUp)
   if (order.sendReward !== RewardDistribution.AT_ONCE && order.payType !== PayType.WALLET_POINTS && reward.gt(0)) {
-    post(world, { accountId, asset: 'balance', amount: reward, kind: 'REWARD', remarks: '订单收货奖励', ref: order.orderSn })
+    post(world, { accountId: account.id, asset: 'balance', amount: reward, kind: 'REWARD', remarks: '订单收货奖励', ref: order.orderSn })
   }
   moveStatus(orderStatuses, order, OrderStatus.COMPLETE)
-  return order
+  return orderView(order)
 }
 
-/** The parcel's traces, newest first; an order not shipped yet has none. */
-export function tracesOf(world: World, accountId: number, orderSn: unknown): TracesVO {
-  const order = orderBySn(world, accountId, orderSn)
-  const shipment = order.shipment
+/** `order/traces`: the parcel's steps, newest first; an order not shipped yet has none. */
+export function tracesOf(world: World, account: Account, orderSn: unknown): TracesVO {
+  const shipment = orderBySn(world, account, orderSn).shipment
   if (!shipment) return { shipper: '', logisticCode: '', traces: [] }
   return {
     shipper: shipment.shipper,
@@ -318,15 +274,13 @@ export function tracesOf(world: World, accountId: number, orderSn: unknown): Tra
   }
 }
 
-/** The platform ships a paid order (control action "order.ship"). */
-export function shipOrder(world: World, orderId: unknown, shipper: unknown, logisticCode: unknown): Order {
-  const order = world.orders.get(needId(orderId, NO_ORDER)) ?? refuse(NO_ORDER)
+/** The platform ships a paid express order (control action "order.ship"). */
+export function shipOrder(world: World, input: Fields): OrderVO {
+  const order = world.orders.get(needId(input.orderId, NO_ORDER)) ?? refuse(NO_ORDER)
+  const shipper = needText(input.shipper, '请选择物流公司')
+  const logisticCode = needText(input.logisticCode, '请填写物流单号', 64)
   if (order.delivery !== DeliveryType.EXPRESS) refuse('自提订单不能发货')
   moveStatus(orderStatuses, order, OrderStatus.SHIPPED)
-  order.shipment = {
-    shipper: needText(shipper, '请选择物流公司'),
-    logisticCode: needText(logisticCode, '请填写物流单号', 64),
-    traces: [{ station: '卖家已发货', at: now(world) }],
-  }
-  return order
+  order.shipment = { shipper, logisticCode, traces: [{ station: '卖家已发货', at: now(world) }] }
+  return orderView(order)
 }
