@@ -65,7 +65,7 @@ test.describe('the order lists', () => {
     expect(lists.map((call) => call.query.get('status'))).toEqual(['', 'SHIPPED'])
   })
 
-  test('local-life orders: three tabs, asked by type, and back from the only page leads to the local-life tab', async ({ page }) => {
+  test('local-life orders: three tabs, asked by type; back returns to the page below', async ({ page }) => {
     const lists = recordCalls(page, 'order/list')
     await openSignedIn(page, 'pagesMall/locOrder?index=2')
     const list = frame(page, 'pagesMall/locOrder')
@@ -76,8 +76,9 @@ test.describe('the order lists', () => {
     await expect(list.locator('.order-item')).toHaveCount(expected.length)
     expect(Object.fromEntries(lists[0].query)).toEqual({ pageNum: '1', pageSize: '20', status: 'COMPLETE', type: 'LOCAL_LIFE' })
 
+    // A launch address opens the page over the home page.
     await list.locator('.my-header .van-nav-bar__left').click()
-    await expect.poll(() => visiblePage(page)).toBe('pagesTabbar/loc')
+    await expect.poll(() => visiblePage(page)).toBe('pagesTabbar/index')
   })
 
   test('the express list\'s back arrow switches to the "my" tab', async ({ page }) => {
@@ -318,7 +319,7 @@ test.describe('logistics', () => {
     const view = frame(page, 'pagesMall/logistics')
     await expect(view.locator('.order-line')).toHaveCount(1)
     await expect(view.locator('.logistics__code')).toHaveText('中通快递：ZT7788120045')
-    await expect(view.locator('.van-empty')).toBeVisible()
+    await expect(view.locator('.my-empty')).toBeVisible()
     await expect(view.locator('.van-steps')).toHaveCount(0)
   })
 })

@@ -90,7 +90,7 @@ describe('the order card by status, pay type and flags', () => {
     expect(wrapper.find('.order-item__due').exists()).toBe(rows === 'due')
     expect(wrapper.find('.order-item__paid').exists()).toBe(rows === 'paid')
     // Highlighted: continue paying, confirm receipt, evaluate.
-    const primary = wrapper.findAll('.order-item__button--primary').map((b) => b.text())
+    const primary = wrapper.findAll('.order-button--primary').map((b) => b.text())
     expect(primary).toEqual(expected.filter((t) => ['继续付款', '确认收货', '评价'].includes(t)))
   })
 

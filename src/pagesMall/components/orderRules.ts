@@ -36,7 +36,7 @@ export function orderStatusText(status: unknown): string {
 /** An action of the order card. */
 export type OrderAction = 'pay' | 'cancel' | 'detail' | 'logistics' | 'receive' | 'return' | 'evaluate'
 
-export interface OrderButton {
+export interface CardButton {
   action: OrderAction
   /** Translation key of the button's text. */
   text: string
@@ -84,7 +84,7 @@ export function orderActions(order: Pick<OrderVO, 'status' | 'payType' | 'hideRe
   }
 }
 
-export function orderButtons(order: Pick<OrderVO, 'status' | 'payType' | 'hideReceive' | 'isComment'>): OrderButton[] {
+export function orderButtons(order: Pick<OrderVO, 'status' | 'payType' | 'hideReceive' | 'isComment'>): CardButton[] {
   return orderActions(order).map((action) => ({ action, text: BUTTON_TEXT[action], primary: PRIMARY.has(action) }))
 }
 
