@@ -4,6 +4,7 @@
 import { spawn, spawnSync, execSync } from 'node:child_process'
 import { gzipSync } from 'node:zlib'
 import { chromium } from '@playwright/test'
+import { orderListFigures } from './benchOrders.mjs'
 
 const RUNS = 5
 const port = Number(process.env.BENCH_PORT ?? 8795)
@@ -244,6 +245,7 @@ try {
   console.log(`navigation to home page drawn, median of ${RUNS}: ${home.median.toFixed(0)} ms`)
   await mainTabsFigures()
   await signInFigures()
+  await orderListFigures({ browser, port: port + 2, runs: RUNS, median })
 } finally {
   await browser.close()
   server.kill('SIGTERM')
