@@ -1,23 +1,14 @@
 import { describe, expect, it } from 'vitest'
+import { refusalOf } from './refusal'
 import Big from 'big.js'
 import { newWorld, type World } from '../../mock/world'
 import { cancelOrder, confirmReceipt, listOrders, orderDetail, seededOrder, tracesOf, addOrder } from '../../mock/domain/orders'
 import { runAction } from '../../mock/domain/actions'
-import { Refusal } from '../../mock/domain/input'
 
 const SHOPPER = 1001
 const shopper = (world: World) => world.accounts.get(SHOPPER)!
 const stranger = { ...newWorld().accounts.get(SHOPPER)!, id: 4242 }
 
-function refusalOf(step: () => unknown): string | undefined {
-  try {
-    step()
-  } catch (error) {
-    if (error instanceof Refusal) return error.message
-    throw error
-  }
-  return undefined
-}
 
 /** A refused step leaves orders, wallets and the log as they were. */
 function expectRefused(world: World, step: () => unknown, message: string) {
