@@ -1,17 +1,7 @@
-import Big from 'big.js'
-import { formatMoney } from '@/utils/money'
+import { decimalOf, formatMoney } from '@/utils/money'
 
 /** Shown in place of a worth that cannot be known yet (no rate, or a rate that is no positive number). */
 export const UNKNOWN_WORTH = '-'
-
-const DECIMAL_TEXT = /^\s*-?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?\s*$/i
-
-/** A value as an exact decimal, or null when it is no finite number (texts as the server may send them included). */
-function decimalOf(value: unknown): Big | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? new Big(String(value)) : null
-  if (typeof value === 'string' && DECIMAL_TEXT.test(value)) return new Big(value.trim())
-  return null
-}
 
 /**
  * The worth in store tokens of a money price at a rate of money per token, with two
@@ -27,5 +17,5 @@ export function tokenWorth(price: unknown, rate: unknown): string | number {
   if (price === undefined || price === null || price === '' || price === 0) return formatMoney(0, 2)
   const amount = decimalOf(price)
   if (!amount) return UNKNOWN_WORTH
-  return formatMoney(Number(amount.div(perToken).toString()), 2)
+  return formatMoney(amount.div(perToken), 2)
 }
