@@ -7,6 +7,7 @@ import { identify, type Env } from './auth'
 import { fail } from './envelope'
 import { common } from './routes/common'
 import { account } from './routes/account'
+import { wallet } from './routes/wallet'
 import { catalogue } from './routes/catalogue'
 import { mainTabs } from './routes/mainTabs'
 import { seller } from './routes/seller'
@@ -31,6 +32,7 @@ export function createMockApp(options: MockOptions = {}) {
   api.use('*', identify)
   api.route('/', common)
   api.route('/', account)
+  api.route('/', wallet)
   api.route('/', mainTabs)
   api.route('/', catalogue)
   api.route('/', seller)

@@ -8,7 +8,8 @@ import { regions } from './fixtures/regions'
 import { seedAddresses } from './fixtures/addresses'
 import { seedCarts } from './fixtures/carts'
 import { products } from './fixtures/catalogue'
-import { SEED_TOKEN, seedUsers, type SeedWallet } from './fixtures/users'
+import { seedUsers, type SeedWallet } from './fixtures/users'
+import { seedWalletLog } from './fixtures/walletLog'
 import { hashPassword } from './domain/passwords'
 import { seedOrderBook } from './domain/orders'
 import { benchOrders, seedOrders } from './fixtures/orders'
@@ -24,6 +25,8 @@ import type {
   OrderType,
   PayType,
   RefundStatus,
+  CoinType,
+  WithdrawStatus,
 } from '../src/types/enums'
 
 export interface Account {
@@ -46,10 +49,45 @@ export interface WalletEntry {
   amount: string
   after: string
   kind: string
+  /** A second type code shown under the first. */
+  bizType?: string
+  /**
+   * Entries of the older log format carry their change here, with an `amount` of 0;
+   * the ledger never writes it.
+   */
+  changeAmount?: string
   remarks: string
   /** The order, trade, withdrawal or transfer it belongs to. */
   ref?: string
   at: number
+}
+
+/** The card an account's withdrawals are paid to; binding another replaces it. */
+export interface BankCard {
+  id: number
+  accountId: number
+  bankId: number
+  bankName: string
+  /** The whole number, kept for paying out; replies carry only its last four digits. */
+  bankCode: string
+  realName: string
+  boundAt: number
+}
+
+export interface Withdrawal {
+  id: number
+  accountId: number
+  /** The wallet it is paid from. */
+  coinType: Extract<CoinType, 'BALANCE' | 'CONSIGNMENT'>
+  /** Taken from the wallet when asked for, decimal text. */
+  amount: string
+  /** The fee rate when it was asked for, decimal text. */
+  feeRate: string
+  bankCardId: number
+  status: WithdrawStatus
+  /** The platform's note when it refused. */
+  reason: string
+  createdAt: number
 }
 
 export interface CartLine {
@@ -181,6 +219,9 @@ export interface World {
   tokens: Map<string, number>
   wallets: Map<number, Wallet>
   walletLog: WalletEntry[]
+  /** By account id. */
+  bankCards: Map<number, BankCard>
+  withdrawals: Map<number, Withdrawal>
   carts: Map<number, CartLine[]>
   addresses: Map<number, AddressVO[]>
   /** Units on hand by SKU id; the catalogue fixtures themselves are never written. */
@@ -229,7 +270,7 @@ function seeded(): Seed {
         },
       ]),
     ),
-    tokens: new Map([[SEED_TOKEN, seedUsers[0].account.id]]),
+    tokens: new Map(seedUsers.flatMap((user) => (user.token ? [[user.token, user.account.id] as const] : []))),
     wallets: new Map(seedUsers.map((user) => [user.account.id, user.wallet])),
     carts: byAccount(seedCarts),
     addresses: byAccount(seedAddresses),
@@ -239,9 +280,12 @@ function seeded(): Seed {
 }
 
 export function newWorld(): World {
+  const walletLog = seedWalletLog(Date.now())
   const fresh: World = {
     ...structuredClone(seeded()),
-    walletLog: [],
+    walletLog,
+    bankCards: new Map(),
+    withdrawals: new Map(),
     favourites: new Map(),
     coupons: new Map(),
     trades: new Map(),
@@ -250,7 +294,7 @@ export function newWorld(): World {
     chat: [],
     codes: new Map(),
     files: new Map(),
-    sequences: {},
+    sequences: { walletLog: walletLog.length + 1 },
     clock: { offsetMs: 0 },
     appVersion: { offer: null, queries: [] },
     forced: new Map(),

@@ -7,6 +7,7 @@
 import { needAmount, needId, needText, refuse, type Fields } from './input'
 import { post, type Asset } from './ledger'
 import { shipOrder } from './orders'
+import { agreeWithdrawal, rejectWithdrawal } from './withdraw'
 import type { World } from '../world'
 
 export type ControlAction = (world: World, input: Fields) => unknown
@@ -24,12 +25,16 @@ export const controlActions: Record<string, ControlAction> = {
       accountId,
       asset: asset as Asset,
       amount: input.debit === true ? amount.neg() : amount,
-      kind: 'RECHARGE',
+      kind: input.debit === true ? 'SYSTEM_DEDUCTION' : 'SYSTEM_RECHARGE',
       remarks: typeof input.remarks === 'string' ? input.remarks : '平台调整',
     })
   },
   /** Ships a paid express order: `{ orderId, shipper, logisticCode }`. */
   'order.ship': (world, input) => shipOrder(world, input),
+  /** Pays a waiting withdrawal out: `{ id }`. */
+  'withdraw.agree': (world, input) => agreeWithdrawal(world, input.id),
+  /** Refuses a waiting withdrawal with `{ id, reason }`; the amount goes back to the wallet. */
+  'withdraw.reject': (world, input) => rejectWithdrawal(world, input.id, input.reason),
 }
 
 export function runAction(world: World, input: Fields): unknown {

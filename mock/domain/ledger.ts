@@ -11,17 +11,32 @@ import { nextId, type Wallet, type WalletEntry, type World } from '../world'
 /** A wallet figure, or the tokens of one store. */
 export type Asset = 'balance' | 'points' | 'consignment' | 'totalRWA' | `token:${number}`
 
+/**
+ * What moved a wallet: the type code its log entry carries, a key of the app's
+ * `balanceLogType` texts.
+ */
 export type MovementKind =
-  | 'PAY'
-  | 'REFUND'
-  | 'WITHDRAW'
-  | 'WITHDRAW_RETURN'
+  | 'ORDER_PAY'
+  | 'WITHDRAW_MINUS'
+  | 'WITHDRAW_FAIL_BACK'
+  | 'TRADE_PAY'
+  | 'TRADE_PAY_CANCEL'
+  | 'RECHARGE'
+  | 'SYSTEM_RECHARGE'
+  | 'SYSTEM_DEDUCTION'
+  | 'SWAP_INPUT'
+  | 'SWAP_OUTPUT'
   | 'TRANSFER_OUT'
   | 'TRANSFER_IN'
-  | 'RECHARGE'
-  | 'CHECK_IN'
-  | 'SWAP'
-  | 'REWARD'
+  | 'GROUP_REWARD'
+  | 'ORDER'
+  | 'DIRECT_REWARD'
+  | 'INDIRECT_REWARD'
+  | 'STORE_DIRECT_REWARD'
+  | 'STORE_INDIRECT_REWARD'
+  | 'STORE_DISTRICT_REWARD'
+  | 'STORE_CITY_REWARD'
+  | 'STORE_PROVINCE_REWARD'
 
 export interface Movement {
   accountId: number
@@ -29,6 +44,8 @@ export interface Movement {
   /** Signed: a credit above 0, a debit below. */
   amount: Big | string
   kind: MovementKind
+  /** A second type code the entry shows under the first. */
+  bizType?: MovementKind
   remarks?: string
   ref?: string
 }
@@ -84,6 +101,7 @@ export function post(world: World, ...movements: Movement[]): WalletEntry[] {
       amount: amount.toString(),
       after: after.toString(),
       kind: movement.kind,
+      ...(movement.bizType === undefined ? {} : { bizType: movement.bizType }),
       remarks: movement.remarks ?? '',
       ...(movement.ref === undefined ? {} : { ref: movement.ref }),
       at,

@@ -4,7 +4,7 @@
  * with the table's message for where the record was heading.
  */
 import { refuse } from './input'
-import type { AfterSaleStatus, OrderStatus } from '../../src/types/enums'
+import type { AfterSaleStatus, OrderStatus, WithdrawStatus } from '../../src/types/enums'
 import type { OrderLine } from '../world'
 
 export interface StatusTable<S extends string> {
@@ -90,4 +90,15 @@ export const lineRefundStatuses = statusTable<OrderLine['refundStatus']>({
   },
   refusals: { REFUNDING: '该商品已申请售后，请勿重复提交' },
   otherwise: '该商品售后状态已变化，请刷新后重试',
+})
+
+/** A withdrawal waits for the platform's review, which pays it out or refuses it with the money back. */
+export const withdrawStatuses = statusTable<WithdrawStatus>({
+  moves: {
+    WAITING: ['AGREED', 'REJECTED'],
+    AGREED: [],
+    REJECTED: [],
+  },
+  refusals: {},
+  otherwise: '提现申请已处理',
 })

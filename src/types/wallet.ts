@@ -5,21 +5,23 @@ import type { StoreVO } from './store'
 
 /** One entry of a wallet log. */
 export interface WalletLogVO {
+  id?: Id
   /** A key of the message group `balanceLogType`; may be empty. */
   type?: string
   bizType?: string
   createTime?: string
   /** The change, signed as the server sends it. */
-  amount?: number
+  amount?: number | string
   /** The change, when `amount` is empty or zero. */
-  changeAmount?: number
+  changeAmount?: number | string
   remarks?: string
 }
 
 export interface WithdrawRecordVO {
+  id?: Id
   createTime?: string
   status?: WithdrawStatus | (string & {})
-  amount?: number
+  amount?: number | string
   /** The review note; may be empty. */
   reason?: string
 }
@@ -39,4 +41,19 @@ export interface SwapPreCalculateVO {
   balanceAmount?: number
   pointsAmount?: number
   platformRWAAmount?: number
+}
+
+/** The member's bound bank card; `bankCode` comes masked but for its last four digits. */
+export interface BankCardVO {
+  id: Id
+  bankName?: string
+  bankId?: Id
+  bankCode?: string
+  realName?: string
+}
+
+/** A bank a card can be bound at. */
+export interface BankVO {
+  id: Id
+  name?: string
 }

@@ -63,10 +63,11 @@ describe('status tables', () => {
 describe('ledger', () => {
   it('sums in exact decimals and logs each movement with the balance after it', () => {
     const world = newWorld()
-    post(world, { accountId: SHOPPER, asset: 'balance', amount: '-0.1', kind: 'PAY', ref: 'T1' })
-    post(world, { accountId: SHOPPER, asset: 'balance', amount: '-0.2', kind: 'PAY', ref: 'T2' })
+    post(world, { accountId: SHOPPER, asset: 'balance', amount: '-0.1', kind: 'TRADE_PAY', ref: 'T1' })
+    post(world, { accountId: SHOPPER, asset: 'balance', amount: '-0.2', kind: 'TRADE_PAY', ref: 'T2' })
     expect(balanceOf(world, SHOPPER, 'balance').toString()).toBe('1288.2')
-    expect(logOf(world, SHOPPER).map(({ amount, after, ref }) => ({ amount, after, ref }))).toEqual([
+    // Newest first, before the seeded history.
+    expect(logOf(world, SHOPPER).slice(0, 2).map(({ amount, after, ref }) => ({ amount, after, ref }))).toEqual([
       { amount: '-0.2', after: '1288.2', ref: 'T2' },
       { amount: '-0.1', after: '1288.4', ref: 'T1' },
     ])
@@ -79,12 +80,13 @@ describe('ledger', () => {
     ['a zero amount', [{ asset: 'balance', amount: '0' }], '金额不正确'],
   ] as const)('refuses %s and changes nothing', (_, moves, message) => {
     const world = newWorld()
-    const movements = moves.map((move) => ({ accountId: SHOPPER, kind: 'PAY' as const, ...move }))
+    const movements = moves.map((move) => ({ accountId: SHOPPER, kind: 'TRADE_PAY' as const, ...move }))
     expect(expectRefusedUnchanged(world, () => post(world, ...movements))).toBe(message)
   })
 
   it('moves both sides of a transfer in one step', () => {
     const world = newWorld()
+    const seeded = world.walletLog.length
     world.wallets.set(2002, { balance: '0', points: '0', consignment: '0', totalRWA: '0', tokens: {} })
     post(
       world,
@@ -93,7 +95,7 @@ describe('ledger', () => {
     )
     expect(world.wallets.get(SHOPPER)!.points).toBe('299.5')
     expect(world.wallets.get(2002)!.points).toBe('60.5')
-    expect(world.walletLog.map((entry) => entry.ref)).toEqual(['X1', 'X1'])
+    expect(world.walletLog.slice(seeded).map((entry) => entry.ref)).toEqual(['X1', 'X1'])
   })
 
   it('serves the control endpoint through the same step', () => {

@@ -47,14 +47,15 @@ describe('the world over HTTP', () => {
     const moved = (await call('POST', '/__mock/clock', { days: 1 })) as unknown as { today: string }
     expect(moved.today > today).toBe(true)
 
+    const seeded = world().walletLog.length
     await call('POST', '/__mock/act', { action: 'wallet.adjust', accountId: 1001, asset: 'balance', amount: '0.1' })
     await call('POST', '/__mock/act', { action: 'wallet.adjust', accountId: 1001, asset: 'balance', amount: '0.2' })
     expect(((await call('GET', '/api/account/wallet')).data as { balance: number }).balance).toBe(1288.8)
-    expect(world().walletLog).toHaveLength(2)
+    expect(world().walletLog).toHaveLength(seeded + 2)
 
     const refused = await call('POST', '/__mock/act', { action: 'wallet.adjust', accountId: 1001, asset: 'balance', amount: '-5' })
     expect(refused).toEqual({ ok: false, msg: '金额不正确' })
-    expect(world().walletLog).toHaveLength(2)
+    expect(world().walletLog).toHaveLength(seeded + 2)
   })
 
   it('shows the stock the world holds in the goods detail, back to the catalogue after a reset', async () => {
