@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { newWorld, type World } from '../../mock/world'
-import { Refusal } from '../../mock/domain/input'
 import { balanceOf, logOf } from '../../mock/domain/ledger'
 import { transferPoints, walletLog } from '../../mock/domain/wallet'
 import { bindBankCard, createWithdrawal, withdrawalsOf } from '../../mock/domain/withdraw'
 import { runAction } from '../../mock/domain/actions'
 import { bankCardRecord, walletLogRow } from '../../mock/views/wallet'
+import { refusalOf } from './refusal'
 
 const SHOPPER = 1001
 const REFERRAL = 1011
@@ -14,15 +14,6 @@ const CARD = { bankId: 5, bankName: '招商银行', bankCode: '6225880012345678'
 
 const account = (world: World, id: number) => world.accounts.get(id)!
 
-function refusalOf(step: () => unknown): string | undefined {
-  try {
-    step()
-  } catch (error) {
-    if (error instanceof Refusal) return error.message
-    throw error
-  }
-  return undefined
-}
 
 /** The refusal of a step that must leave wallets, log, cards and withdrawals as they were. */
 function refusedUnchanged(world: World, step: () => unknown): string | undefined {

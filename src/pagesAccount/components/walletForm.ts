@@ -1,0 +1,41 @@
+import { defineComponent } from 'vue'
+
+/** How long a done write's toast shows before the form's follow-up (refresh, reload, close). */
+export const AFTER_SUCCESS_DELAY = 1000
+
+export interface AfterSuccess {
+  /** Right after the toast. */
+  now?: () => void
+  /** Once the pause is over. */
+  later?: () => void
+}
+
+/**
+ * A wallet form's submit: it sends once. While the request runs and during the pause
+ * after a success, `sending` is true and a further tap sends nothing; a refusal (the
+ * client has shown the server's message) frees the form at once with its fields kept.
+ */
+export const sendOnceMixin = defineComponent({
+  data() {
+    return { sending: false }
+  },
+  methods: {
+    sendOnce(request: () => Promise<unknown>, after: AfterSuccess): void {
+      if (this.sending) return
+      this.sending = true
+      request().then(
+        () => {
+          this.myShowtoast(this.$t('操作成功'))
+          after.now?.()
+          setTimeout(() => {
+            this.sending = false
+            after.later?.()
+          }, AFTER_SUCCESS_DELAY)
+        },
+        () => {
+          this.sending = false
+        },
+      )
+    },
+  },
+})
