@@ -239,7 +239,7 @@ export function cancelOrder(world: World, account: Account, input: Fields): Orde
   if (paid && order.payType === PayType.SELF_STORE_RWA) refuse('该订单不支持取消')
   const asset = paid && order.payType ? PAID_FROM[order.payType] : undefined
   if (asset && new Big(order.totalAmount).gt(0)) {
-    post(world, { accountId: account.id, asset, amount: order.totalAmount, kind: 'REFUND', remarks: '订单取消退款', ref: order.orderSn })
+    post(world, { accountId: account.id, asset, amount: order.totalAmount, kind: 'TRADE_PAY_CANCEL', remarks: '订单取消退款', ref: order.orderSn })
   }
   moveStatus(orderStatuses, order, OrderStatus.CLOSE)
   return orderView(order)
@@ -255,7 +255,7 @@ export function confirmReceipt(world: World, account: Account, input: Fields): O
   if (order.lines.some((line) => line.refundStatus === RefundStatus.REFUNDING)) refuse('订单有商品正在退货，不能确认收货')
   const reward = new Big(order.totalYields).times(String(world.config.personalRewardRate ?? 0)).round(2, Big.roundHalfUp)
   if (order.sendReward !== RewardDistribution.AT_ONCE && order.payType !== PayType.WALLET_POINTS && reward.gt(0)) {
-    post(world, { accountId: account.id, asset: 'balance', amount: reward, kind: 'REWARD', remarks: '订单收货奖励', ref: order.orderSn })
+    post(world, { accountId: account.id, asset: 'balance', amount: reward, kind: 'ORDER_PAY', remarks: '订单收货奖励', ref: order.orderSn })
   }
   moveStatus(orderStatuses, order, OrderStatus.COMPLETE)
   return orderView(order)

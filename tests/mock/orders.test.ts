@@ -54,18 +54,22 @@ describe('cancelling and confirming receipt', () => {
     const world = newWorld()
     const order = seededOrder(world, 'paidBalance')
     const before = new Big(world.wallets.get(SHOPPER)!.balance)
+    const seeded = world.walletLog.length
     cancelOrder(world, shopper(world), { orderSn: order.orderSn })
     expect(order.status).toBe('CLOSE')
     expect(world.wallets.get(SHOPPER)!.balance).toBe(before.plus(order.totalAmount).toString())
-    expect(world.walletLog).toMatchObject([{ kind: 'REFUND', asset: 'balance', amount: order.totalAmount, ref: order.orderSn }])
+    expect(world.walletLog.slice(seeded)).toMatchObject([
+      { kind: 'TRADE_PAY_CANCEL', asset: 'balance', amount: order.totalAmount, ref: order.orderSn },
+    ])
   })
 
   it('an unpaid order closes and moves no money', () => {
     const world = newWorld()
     const order = seededOrder(world, 'pendingToken')
+    const log = structuredClone(world.walletLog)
     cancelOrder(world, shopper(world), { orderSn: order.orderSn })
     expect(order.status).toBe('CLOSE')
-    expect(world.walletLog).toEqual([])
+    expect(world.walletLog).toEqual(log)
   })
 
   it.each([
@@ -91,9 +95,10 @@ describe('cancelling and confirming receipt', () => {
   it('an order whose rewards were paid at once gets none on receipt', () => {
     const world = newWorld()
     const order = seededOrder(world, 'atOnce')
+    const log = structuredClone(world.walletLog)
     confirmReceipt(world, shopper(world), { orderId: order.id })
     expect(order.status).toBe('COMPLETE')
-    expect(world.walletLog).toEqual([])
+    expect(world.walletLog).toEqual(log)
   })
 
   it.each([
