@@ -86,8 +86,8 @@ const OWN_HANS_TEXT = [
   '积分', 'RWA', '通用积分获取', '我的通用积分', '商品总RWA',
 ]
 
-/** Keys of the app's own shell (client messages, the load-more line). */
-const APP_KEYS = ['服务器返回数据异常', '正在加载...', '加载更多', '没有更多了', '语言切换失败，请稍后重试']
+/** Keys of the app's own (client messages, the load-more line, the SKU popup's stock, sold-out and incomplete-choice texts). */
+const APP_KEYS = ['服务器返回数据异常', '正在加载...', '加载更多', '没有更多了', '语言切换失败，请稍后重试', '库存', '已售罄', '请选择规格']
 
 /** Kept out of zh-Hant only. */
 const NOT_IN_HANT = '售后提醒'

@@ -1,7 +1,7 @@
 /** Products, categories and favourites (`product/*`). */
 import { http, type RequestOptions } from '@/common/http'
 import type { ProductType, RecommendType } from '@/types/enums'
-import type { CategoryVO, CollectionVO, FinancialManagementVO, ProductVO } from '@/types/product'
+import type { CategoryVO, CollectionVO, CommentVO, FinancialManagementVO, ProductVO } from '@/types/product'
 import type { Id, PageVO, Paged } from '@/types/response'
 import { segment, type NoParams } from './request'
 
@@ -45,3 +45,10 @@ export const fetchCollectionList = (params: Paged<{ type?: ProductType }>, optio
 
 export const fetchFinancialManagementList = (params?: NoParams, options?: RequestOptions) =>
   http.get<FinancialManagementVO[]>('product/financialManagementList', params, options)
+
+/** `isNew` 1 asks for the newest first, `isImage` 1 for comments with pictures only; empty asks for all. */
+export type CommentQuery = Paged<{ productId: Id; isNew?: 0 | 1 | ''; isImage?: 0 | 1 | '' }>
+
+/** The product id travels in the path and, as the platform expects, in the query as well. */
+export const fetchCommentList = (params: CommentQuery, options?: RequestOptions) =>
+  http.get<PageVO<CommentVO>>(`product/commentList/${segment(params.productId)}`, params, options)

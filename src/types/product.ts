@@ -85,3 +85,18 @@ export interface FinancialManagementVO {
   /** JSON text of a record from grade id to a monthly rate as a fraction. */
   configuration?: string
 }
+
+/** One buyer's comment on a product. */
+export interface CommentVO {
+  id?: Id
+  /** The writer: a server path of the avatar (may be empty) and the phone, which the server sends masked. */
+  account?: { avatar?: string; phone?: string }
+  score?: number
+  /** Shown as it comes. */
+  createTime?: string
+  content?: string
+  /** JSON text of a list of server file paths. */
+  pics?: string
+  isReplied?: boolean
+  merchantResponse?: string
+}
