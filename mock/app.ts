@@ -9,6 +9,7 @@ import { common } from './routes/common'
 import { account } from './routes/account'
 import { wallet } from './routes/wallet'
 import { catalogue } from './routes/catalogue'
+import { product } from './routes/product'
 import { mainTabs } from './routes/mainTabs'
 import { seller } from './routes/seller'
 import { publicInfo } from './routes/public'
@@ -35,6 +36,7 @@ export function createMockApp(options: MockOptions = {}) {
   api.route('/', wallet)
   api.route('/', mainTabs)
   api.route('/', catalogue)
+  api.route('/', product)
   api.route('/', seller)
   api.route('/', publicInfo)
   api.route('/', cart)

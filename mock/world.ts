@@ -8,6 +8,7 @@ import { regions } from './fixtures/regions'
 import { seedAddresses } from './fixtures/addresses'
 import { seedCarts } from './fixtures/carts'
 import { products } from './fixtures/catalogue'
+import { seedComments } from './fixtures/comments'
 import { seedUsers, type SeedWallet } from './fixtures/users'
 import { seedWalletLog } from './fixtures/walletLog'
 import { hashPassword } from './domain/passwords'
@@ -94,6 +95,20 @@ export interface CartLine {
   skuId: number
   quantity: number
   checked: boolean
+}
+
+/** A buyer's comment on a product; `phone` is kept whole, the comment views mask it. */
+export interface ProductComment {
+  id: number
+  productId: number
+  phone: string
+  avatar: string
+  score: number
+  createTime: string
+  content: string
+  /** JSON text of a list of server paths, as the writer sent it. */
+  pics: string
+  merchantResponse?: string
 }
 
 export interface SentCode {
@@ -226,7 +241,10 @@ export interface World {
   addresses: Map<number, AddressVO[]>
   /** Units on hand by SKU id; the catalogue fixtures themselves are never written. */
   stock: Map<number, number>
+  /** Product ids each account keeps as favourites, newest last. */
   favourites: Map<number, number[]>
+  /** Comments by product id, oldest first. */
+  comments: Map<number, ProductComment[]>
   coupons: Map<number, Coupon>
   trades: Map<string, Trade>
   orders: Map<number, Order>
@@ -249,7 +267,10 @@ export interface World {
   }
 }
 
-type Seed = Pick<World, 'config' | 'regions' | 'accounts' | 'tokens' | 'wallets' | 'carts' | 'addresses' | 'stock'>
+type Seed = Pick<
+  World,
+  'config' | 'regions' | 'accounts' | 'tokens' | 'wallets' | 'carts' | 'addresses' | 'stock' | 'comments'
+>
 
 const byAccount = <T>(record: Record<number, T[]>) => new Map(Object.entries(record).map(([id, rows]) => [Number(id), rows]))
 
@@ -275,6 +296,12 @@ function seeded(): Seed {
     carts: byAccount(seedCarts),
     addresses: byAccount(seedAddresses),
     stock: new Map(products.flatMap((product) => product.skus.map((sku) => [Number(sku.id), sku.stock ?? 0]))),
+    comments: new Map(
+      Object.entries(seedComments).map(([productId, rows]) => [
+        Number(productId),
+        rows.map((row, at) => ({ ...row, id: Number(productId) * 1000 + at + 1, productId: Number(productId) })),
+      ]),
+    ),
   }
   return seed
 }

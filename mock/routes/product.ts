@@ -1,0 +1,36 @@
+/**
+ * A product's favourite switch and its comments (`product/*`). The family is open,
+ * but a favourite belongs to someone: without a sign-in those paths answer 4001.
+ */
+import { Hono, type Context } from 'hono'
+import type { Env } from '../auth'
+import { answer } from '../http'
+import { signedOut } from '../envelope'
+import { world, type Account } from '../world'
+import { addFavourite, isFavourite, removeFavourite } from '../domain/favourites'
+import { listComments } from '../domain/comments'
+
+export const product = new Hono<Env>()
+
+const favourite =
+  (action: (account: Account, productId: string) => unknown) =>
+  (c: Context<Env>) => {
+    const account = c.get('account')
+    if (!account) return c.json(signedOut())
+    return answer(c, () => action(account, c.req.param('id') ?? ''))
+  }
+
+product.get('/product/colletionStatus/:id', favourite((account, id) => isFavourite(world(), account, id)))
+product.get('/product/addCollection/:id', favourite((account, id) => addFavourite(world(), account, id)))
+product.get('/product/removeCollection/:id', favourite((account, id) => removeFavourite(world(), account, id)))
+
+product.get('/product/commentList/:id', (c) =>
+  answer(c, () =>
+    listComments(world(), c.req.param('id'), {
+      pageNum: c.req.query('pageNum'),
+      pageSize: c.req.query('pageSize'),
+      isNew: c.req.query('isNew'),
+      isImage: c.req.query('isImage'),
+    }),
+  ),
+)
