@@ -1,4 +1,5 @@
 import { Hono } from 'hono'
+import { compress } from 'hono/compress'
 import { serveStatic } from '@hono/node-server/serve-static'
 import { existsSync, readFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
@@ -10,6 +11,7 @@ import { account } from './routes/account'
 import { wallet } from './routes/wallet'
 import { catalogue } from './routes/catalogue'
 import { product } from './routes/product'
+import { goodsBench } from './routes/goodsBench'
 import { mainTabs } from './routes/mainTabs'
 import { seller } from './routes/seller'
 import { publicInfo } from './routes/public'
@@ -29,12 +31,15 @@ export function createMockApp(options: MockOptions = {}) {
   app.route('/', control)
 
   const api = new Hono<Env>()
+  // Replies go out gzipped, as the platform's own server sends them: a goods detail carries its text in three languages.
+  api.use('*', compress())
   api.use('*', forcedReplies)
   api.use('*', identify)
   api.route('/', common)
   api.route('/', account)
   api.route('/', wallet)
   api.route('/', mainTabs)
+  api.route('/', goodsBench)
   api.route('/', catalogue)
   api.route('/', product)
   api.route('/', seller)
@@ -54,6 +59,8 @@ export function createMockApp(options: MockOptions = {}) {
   if (options.staticDir) {
     const root = resolve(options.staticDir)
     const index = readFileSync(join(root, 'index.html'), 'utf8')
+    // The built app goes out gzipped, as a production web server sends it.
+    app.use('/*', compress())
     app.use('/*', serveStatic({ root }))
     // Paths the build does not hold fall back to the app's page.
     app.get('*', (c) => (existsSync(join(root, c.req.path)) ? c.notFound() : c.html(index)))

@@ -5,6 +5,7 @@ import { spawn, spawnSync, execSync } from 'node:child_process'
 import { gzipSync } from 'node:zlib'
 import { chromium } from '@playwright/test'
 import { orderListFigures } from './benchOrders.mjs'
+import { goodsFigures } from './benchGoods.mjs'
 
 const RUNS = 5
 const port = Number(process.env.BENCH_PORT ?? 8795)
@@ -246,6 +247,7 @@ try {
   await mainTabsFigures()
   await signInFigures()
   await orderListFigures({ browser, port: port + 2, runs: RUNS, median })
+  await goodsFigures(browser, port + 3)
 } finally {
   await browser.close()
   server.kill('SIGTERM')

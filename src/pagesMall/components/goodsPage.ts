@@ -3,7 +3,7 @@
  * address, the delivery check and the SKU popup's state. A page adds its own bottom
  * bar and what its buttons do.
  */
-import { defineComponent } from 'vue'
+import { defineComponent, markRaw } from 'vue'
 import { removeStorage, setStorage } from '@/kit/storage'
 import { fetchProductDetail, fetchCollectionStatus } from '@/api/product'
 import { fetchStoreRwaPrice } from '@/api/public'
@@ -99,6 +99,9 @@ export const goodsPageMixin = defineComponent({
           if (round !== this.loadRound || !data) return
           const detail = toGoodsDetail(data)
           if (this.isLogin) applyIdentityPrice(detail.skus)
+          // Hundreds of SKUs are read on every tap of the popup and never written: keep them out of reactivity.
+          detail.skus = markRaw(detail.skus.map((sku) => markRaw(sku)))
+          detail.specs = markRaw(detail.specs)
           this.detail = detail
           this.currentSelect = keepChoice(detail, this.currentSelect)
           if (this.isLogin) this.loadCollection()

@@ -59,16 +59,39 @@ export function matchSku(goods: ChoiceGoods, choice: Choice): ChoiceSku | undefi
   return skus.find((sku) => specs.every((_spec, at) => sku.names[at] === choice[at]))
 }
 
+/**
+ * The options of each group that some SKU in stock carries together with the other
+ * groups' choices. One pass over the SKUs serves every option of every group.
+ */
+export function availableOptions(goods: ChoiceGoods, choice: Choice): Set<string>[] {
+  const available = goods.specs.map(() => new Set<string>())
+  for (const sku of goods.skus) {
+    if (!inStock(sku)) continue
+    // Groups whose choice this SKU does not carry; with two or more it agrees with no single change.
+    let misses = 0
+    let missed = -1
+    for (let at = 0; at < available.length && misses < 2; at++) {
+      if (choice[at] && sku.names[at] !== choice[at]) {
+        misses += 1
+        missed = at
+      }
+    }
+    if (misses === 0) available.forEach((options, at) => options.add(sku.names[at]))
+    else if (misses === 1) available[missed].add(sku.names[missed])
+  }
+  return available
+}
+
 /** An option is greyed when no SKU in stock carries it together with the other groups' choices. */
 export function isOptionDisabled(goods: ChoiceGoods, choice: Choice, group: number, option: string): boolean {
-  return !goods.skus.some((sku) => inStock(sku) && sku.names[group] === option && agrees(sku, choice, group))
+  return !availableOptions(goods, choice)[group]?.has(option)
 }
 
 /** The choice after a tap: the chosen option again clears its group; a greyed one changes nothing. */
 export function toggleOption(goods: ChoiceGoods, choice: Choice, group: number, option: string): Choice {
   const next = goods.specs.map((_spec, at) => choice[at] ?? '')
   if (next[group] === option) next[group] = ''
-  else if (!isOptionDisabled(goods, next, group, option)) next[group] = option
+  else if (availableOptions(goods, next)[group]?.has(option)) next[group] = option
   else return choice
   return next
 }
