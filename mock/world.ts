@@ -8,7 +8,7 @@ import { regions } from './fixtures/regions'
 import { seedAddresses } from './fixtures/addresses'
 import { seedCarts } from './fixtures/carts'
 import { products } from './fixtures/catalogue'
-import { seedComments } from './fixtures/comments'
+import { seedComments, type SeedComment } from './fixtures/comments'
 import { seedUsers, type SeedWallet } from './fixtures/users'
 import { seedWalletLog } from './fixtures/walletLog'
 import { hashPassword } from './domain/passwords'
@@ -98,17 +98,9 @@ export interface CartLine {
 }
 
 /** A buyer's comment on a product; `phone` is kept whole, the comment views mask it. */
-export interface ProductComment {
+export interface ProductComment extends SeedComment {
   id: number
   productId: number
-  phone: string
-  avatar: string
-  score: number
-  createTime: string
-  content: string
-  /** JSON text of a list of server paths, as the writer sent it. */
-  pics: string
-  merchantResponse?: string
 }
 
 export interface SentCode {

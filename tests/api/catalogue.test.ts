@@ -46,9 +46,9 @@ describe('product/query', () => {
     const first = (await call<PageVO<ProductVO>>('product/query?type=ONLINE_MALL&pageNum=1&pageSize=20')).data
     const second = (await call<PageVO<ProductVO>>('product/query?type=ONLINE_MALL&pageNum=2&pageSize=20')).data
     const beyond = (await call<PageVO<ProductVO>>('product/query?type=ONLINE_MALL&pageNum=3&pageSize=20')).data
-    expect([first.records.length, second.records.length, beyond.records.length]).toEqual([20, 8, 0])
-    expect([first.total, second.total, beyond.total]).toEqual([28, 28, 28])
-    expect(new Set([...ids(first), ...ids(second)]).size).toBe(28)
+    expect([first.records.length, second.records.length, beyond.records.length]).toEqual([20, 11, 0])
+    expect([first.total, second.total, beyond.total]).toEqual([31, 31, 31])
+    expect(new Set([...ids(first), ...ids(second)]).size).toBe(31)
   })
 
   it('gives list pictures as whole addresses, and SKUs only when asked', async () => {

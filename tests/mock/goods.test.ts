@@ -1,22 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import { newWorld } from '../../mock/world'
-import { Refusal } from '../../mock/domain/input'
 import { addFavourite, isFavourite, removeFavourite } from '../../mock/domain/favourites'
 import { listComments, maskedPhone } from '../../mock/domain/comments'
+import { refusalOf } from './refusal'
 
 const shopper = () => {
   const world = newWorld()
   return { world, account: world.accounts.get(1001)! }
-}
-
-function refusalOf(step: () => unknown): string | undefined {
-  try {
-    step()
-  } catch (error) {
-    if (error instanceof Refusal) return error.message
-    throw error
-  }
-  return undefined
 }
 
 describe('favourites', () => {
