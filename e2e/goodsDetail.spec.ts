@@ -170,16 +170,15 @@ test.describe('the goods page', () => {
     await expect.poll(() => visiblePage(page)).toBe('pagesMall/address')
     expect(new URL(page.url()).hash).toBe('#/pagesMall/address?from=goodsDetail')
 
-    // The address chooser leaves the Beijing address, where this orchard does not deliver.
+    // The Beijing address, where this orchard does not deliver.
     const beijing = seedAddresses[1001][1]
-    await page.evaluate((address) => localStorage.setItem('chooseAddressInfo', JSON.stringify(address)), beijing)
-    await page.goBack()
+    await frame(page, 'pagesMall/address').locator(`.address-card[data-id="${beijing.id}"]`).click()
     await expect.poll(() => visiblePage(page)).toBe('pagesMall/goodsDetail')
     await expect(popup(page).getByTestId('sku-locked')).toHaveText('该地区暂不支持配送')
     await expect(popup(page).getByTestId('sku-address')).toContainText('林远山')
     await expect(goods(page).getByTestId('goods-locked')).toHaveText('该地区暂不支持配送')
     expect(calls.filter((path) => path === 'product/1')).toHaveLength(1)
-    expect(await storageValue(page, 'chooseAddressInfo')).toEqual(beijing)
+    expect(JSON.parse(String(await storageValue(page, 'chooseAddressInfo')))).toMatchObject({ id: beijing.id })
 
     // Once checked, a new choice is checked again.
     const before = calls.filter((path) => path === 'trade/preBuyInfo').length

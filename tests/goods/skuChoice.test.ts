@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { toGoodsDetail } from '@/pagesMall/components/goodsDetail'
+import { keepChoice, toGoodsDetail } from '@/pagesMall/components/goodsDetail'
 import {
   hasSpecGroups,
   initialChoice,
@@ -150,5 +150,14 @@ describe('stock and number', () => {
     const chosen = matchSku(phone, choice)
     expect(stockOf(phone, choice, chosen)).toBe(stock)
     expect(numberBound(phone, choice, chosen)).toBe(bound)
+  })
+})
+
+describe('reloading the product', () => {
+  it('keeps a choice whose SKU remains, with the new record, and drops one whose SKU is gone', () => {
+    const reloaded = toGoodsDetail({ id: 2, productAttr: '[]', skuVOS: [sku(22, { 颜色: '黑', 存储: '256G' }, 1, 11)] })
+    expect(keepChoice(reloaded, phone.skus[1])).toMatchObject({ id: 22, price: 11, stock: 1 })
+    expect(keepChoice(reloaded, phone.skus[0])).toEqual({})
+    expect(keepChoice(reloaded, {})).toEqual({})
   })
 })

@@ -10,15 +10,14 @@ import { fetchStoreRwaPrice } from '@/api/public'
 import { fetchAddressList } from '@/api/account'
 import { fetchPreBuyInfo } from '@/api/cart'
 import { applyIdentityPrice } from '@/utils/sku'
-import { readHandOver } from '@/utils/handOver'
 import type { AddressVO } from '@/types/account'
 import type { Query } from '@/kit'
 import type { Id } from '@/types/response'
 import { emptyGoods, keepChoice, shownPrice, toGoodsDetail, type GoodsDetail } from './goodsDetail'
 import { SkuMode, type ChoiceSku } from './skuChoice'
+import { CHOSEN_ADDRESS, readAddress } from './addressHandOver'
 
 export const RWA_KEY = 'Rwa'
-export const CHOSEN_ADDRESS_KEY = 'chooseAddressInfo'
 
 export const goodsPageMixin = defineComponent({
   data() {
@@ -72,7 +71,8 @@ export const goodsPageMixin = defineComponent({
   onShow() {
     const reload = !this.opening
     this.opening = false
-    const chosen = readHandOver<AddressVO>(CHOSEN_ADDRESS_KEY)
+    // The chooser's pick stays stored: every goods page takes it until a checkout uses it.
+    const chosen = readAddress(CHOSEN_ADDRESS)
     if (chosen) {
       this.defaultAddress = chosen
       if (this.detail.id !== '') this.getDiscountFreightInfo()
