@@ -47,11 +47,6 @@ export class CartSync {
     this.track(run())
   }
 
-  /** Whether a change is on its way or waiting. */
-  get busy(): boolean {
-    return this.running.size > 0
-  }
-
   /**
    * Resolves once no change is on its way or waiting: true when the server took
    * every change that ran meanwhile, false when it refused one.
