@@ -40,6 +40,15 @@ export function recordCalls(page: Page, path: string): URLSearchParams[] {
   return seen
 }
 
+/** The bodies of the requests to one API path from now on. */
+export function recordBodies<T = unknown>(page: Page, path: string): T[] {
+  const seen: T[] = []
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === `/api/${path}`) seen.push(request.postDataJSON() as T)
+  })
+  return seen
+}
+
 /** Opens a page through the root component's navigation, for pages with no way in built yet. */
 export async function openFromApp(page: Page, url: string) {
   await page.evaluate((address) => {
