@@ -2,10 +2,10 @@
  * The test control endpoints (`/__mock/*`), outside the API: reset the world, move its
  * clock, run a platform-side action, read the codes sent, set the offered update, push a
  * chat frame, or make the next reply of a path misbehave on purpose (a 500 with a
- * message, a 4001, a delay, or a body that is no envelope).
+ * message, a 4001, a delay, a body that is no envelope, or a success with given data).
  */
 import { Hono, type MiddlewareHandler } from 'hono'
-import { fail, signedOut } from './envelope'
+import { fail, ok, signedOut } from './envelope'
 import { resetWorld, world } from './world'
 import { advanceClock, now, today, DAY_MS } from './domain/clock'
 import { runAction } from './domain/actions'
@@ -20,6 +20,8 @@ export type ForcedReply =
   | { kind: 'delay'; ms: number }
   | { kind: 'garbage'; body?: string }
   | { kind: 'httpError'; status: number }
+  /** A success whose `data` is the one given, whatever the world holds. */
+  | { kind: 'data'; data: unknown }
 
 export function forceNext(path: string, reply: ForcedReply): void {
   const key = path.replace(/^\/+/, '')
@@ -46,6 +48,8 @@ export const forcedReplies: MiddlewareHandler = async (c, next) => {
       return c.body(reply.body ?? '<html>Bad Gateway</html>', 200, { 'content-type': 'text/html' })
     case 'httpError':
       return c.body('upstream failure', reply.status as 500)
+    case 'data':
+      return c.json(ok(reply.data ?? null))
   }
 }
 
