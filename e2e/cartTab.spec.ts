@@ -99,7 +99,7 @@ test.describe('cart tab', () => {
     const cart = await openCart(page)
     await expect(cart.locator('.cart__amount')).toHaveText('￥155.60')
     platform.forceNext('order/cart/updateNum', { kind: 'delay', ms: 800 })
-    const numberSaved = page.waitForResponse(apiCall('order/cart/updateNum'))
+    const numberSaved = page.waitForResponse((reply) => apiCall('order/cart/updateNum')(reply.request()))
     await line(cart, 11).locator('.van-stepper__plus').click()
     await cart.locator('.cart__settle').dblclick()
     expect(await visiblePage(page)).toBe(CART)
