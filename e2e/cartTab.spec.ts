@@ -110,6 +110,15 @@ test.describe('cart tab', () => {
     await expect(page.locator('.kit-page[data-page="pagesMall/confirmOrder"]')).toHaveCount(1)
   })
 
+  test('without a default address the hand-over holds the type alone', async ({ page, platform }) => {
+    platform.forceNext('account/address/list', { kind: 'data', data: [{ id: 2, name: '林远山', isDefault: false }] })
+    const cart = await openCart(page)
+    await expect(cart.locator('.cart__amount')).toHaveText('￥155.60')
+    await cart.locator('.cart__settle').click()
+    await expect.poll(() => visiblePage(page)).toBe('pagesMall/confirmOrder')
+    expect(await storageValue(page, 'preOrderParams')).toEqual({ type: 'CART' })
+  })
+
   test('manage mode deletes the checked lines once, without a question, and stays on', async ({ page, request, platform }) => {
     const cart = await openCart(page)
     const removals = recordCalls(page, 'order/cart/removeByIds/11,351')
