@@ -2,9 +2,13 @@
  * The poster painter: a picture built on a canvas that is never on screen, from a
  * remote image, filled shapes and QR codes, then exported as a PNG file. Steps are
  * kept and drawn in order by `render`, so that the canvas may be sized after them.
- * The QR encoder loads when a painter first draws a code.
+ * The QR encoder loads when the first painter is made, beside the remote image a
+ * poster begins with.
  */
 import { registerFile } from './files'
+
+type Encoder = typeof import('qrcode')
+let encoder: Promise<Encoder> | undefined
 
 export interface PosterSize {
   width: number
@@ -42,6 +46,7 @@ export class PosterPainter {
     size: PosterSize,
     private readonly onResize?: (size: PosterSize) => void,
   ) {
+    encoder ??= import('qrcode')
     this.setSize(size)
   }
 
@@ -78,7 +83,7 @@ export class PosterPainter {
 
   /** A QR code of the text, dark on white, filling the square. */
   async drawQrCode(text: string, x: number, y: number, size: number): Promise<void> {
-    const { create } = await import('qrcode')
+    const { create } = await (encoder ??= import('qrcode'))
     const { modules } = create(text, { errorCorrectionLevel: 'M' })
     const count = modules.size
     const edge = (i: number) => Math.round((i * size) / count)
