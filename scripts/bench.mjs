@@ -6,6 +6,7 @@ import { gzipSync } from 'node:zlib'
 import { chromium } from '@playwright/test'
 import { orderListFigures } from './benchOrders.mjs'
 import { goodsFigures } from './benchGoods.mjs'
+import { tabFigures } from './benchTabs.mjs'
 
 const RUNS = 5
 const port = Number(process.env.BENCH_PORT ?? 8795)
@@ -133,7 +134,7 @@ async function scrollLongList(address) {
 }
 
 async function mainTabsFigures() {
-  const home = await measureAt(url, watchPicture, '.kit-page[data-page="pagesTabbar/index"] img.home__banner[src*="/files/"]', '__picture')
+  const home = await measureAt(url, watchPicture, '.kit-page[data-page="pagesTabbar/index"] img.banner-swipe__picture[src*="/files/"]', '__picture')
   const homeKb = home.jsBytes / 1024
   const over = homeKb > HOME_JS_BUDGET_KB ? ' OVER BUDGET' : ''
   console.log(`home page JavaScript up to its first banner (gzip): ${homeKb.toFixed(1)} KB (budget ${HOME_JS_BUDGET_KB} KB)${over}`)
@@ -248,6 +249,7 @@ try {
   await signInFigures()
   await orderListFigures({ browser, port: port + 2, runs: RUNS, median })
   await goodsFigures(browser, port + 3)
+  await tabFigures(browser, url)
 } finally {
   await browser.close()
   server.kill('SIGTERM')
