@@ -69,7 +69,7 @@ test.describe('local-life tab', () => {
     await loc.locator('.van-tab', { hasText: '饮品' }).click()
     await expect.poll(() => stores.at(-1)?.get('categoryId')).toBe('2')
     expect(stores.at(-1)?.get('addressIdPath')).toBe('0')
-    await expect(loc.locator('.loc-shop__name-text')).toHaveText(['山岚茶舍', '半糖茶饮'])
+    await expect(loc.locator('.merchant-item__name')).toHaveText(['山岚茶舍', '半糖茶饮'])
     await loc.locator('.loc__orders').click()
     await expect.poll(() => visiblePage(page)).toBe('pagesMall/locOrder')
   })
@@ -83,7 +83,7 @@ test.describe('local-life tab', () => {
     await card.locator('.loc-goods').first().click()
     await expect.poll(() => page.url()).toContain('#/pagesMall/locGoodsDetail?id=35')
     await page.goBack()
-    await card.locator('.loc-shop__enter').click()
+    await card.locator('.merchant-item__enter').click()
     await expect.poll(() => page.url()).toContain('#/pagesMall/locShop?storeId=7&type=LOCAL_LIFE')
   })
 
@@ -91,10 +91,10 @@ test.describe('local-life tab', () => {
     const loc = await openLoc(page)
     await loc.locator('.van-tab', { hasText: '丽人' }).click()
     const card = loc.locator('.loc-shop')
-    await expect(card.locator('.loc-shop__name-text')).toHaveText('白桦理发')
+    await expect(card.locator('.merchant-item__name')).toHaveText('白桦理发')
     await expect(card.locator('.loc-shop__address-text')).toHaveText('')
     await expect(card.locator('.loc-goods')).toHaveCount(0)
-    await expect(card.locator('.loc-shop__tag')).toHaveCount(0)
+    await expect(card.locator('.merchant-item__tag')).toHaveCount(0)
   })
 
   test('copying the address confirms it, and a refused copy says so', async ({ page, context }) => {
