@@ -19,7 +19,7 @@ test.describe('first launch', () => {
       filePrefixUrl: '/files',
     })
     const tree = await storageValue<{ name: string; children?: { name: string }[] }[]>(page, 'areaList')
-    expect(tree?.map((p) => p.name)).toEqual(['广东省', '浙江省', '北京市'])
+    expect(tree?.map((p) => p.name)).toEqual(['广东省', '浙江省', '北京市', '澳门特别行政区'])
     expect(tree?.[0].children?.map((c) => c.name)).toEqual(['广州市', '深圳市'])
     expect(await storageValue(page, 'osName')).toBe('android')
   })
