@@ -1,5 +1,24 @@
+/** Money of cart lines in exact decimals, and the id rule the carts share. */
 import Big from 'big.js'
 import type { Id } from '@/types/response'
+
+/** Ids come as numbers from one reply and as text from another: compare them as text. */
+export const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b)
+
+const DECIMAL_TEXT = /^\s*-?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?\s*$/i
+
+/** A value as an exact decimal; absent or no number counts as 0. */
+export function decimalOf(value: unknown): Big {
+  if (typeof value === 'number') return Number.isFinite(value) ? new Big(String(value)) : new Big(0)
+  if (typeof value === 'string' && DECIMAL_TEXT.test(value)) return new Big(value.trim())
+  return new Big(0)
+}
+
+/** What one unit costs the member: the member price when it is above 0, else the price. */
+export function unitPrice(line: { price?: unknown; identityPrice?: unknown }): Big {
+  const member = decimalOf(line.identityPrice)
+  return member.gt(0) ? member : decimalOf(line.price)
+}
 
 /** What the sums read of a cart line. */
 export interface SummedLine {
@@ -8,21 +27,6 @@ export interface SummedLine {
   identityPrice?: number | string
   quantity: number | string
   sku?: { yields?: number | string } | null
-}
-
-const DECIMAL_TEXT = /^\s*-?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?\s*$/i
-
-/** A value as an exact decimal; absent or no number counts as 0, so a line without a price adds nothing. */
-function decimal(value: unknown): Big {
-  if (typeof value === 'number') return Number.isFinite(value) ? new Big(String(value)) : new Big(0)
-  if (typeof value === 'string' && DECIMAL_TEXT.test(value)) return new Big(value.trim())
-  return new Big(0)
-}
-
-/** The price one unit of a line costs: the member price when it is above 0, else the line's price. */
-export function unitPrice(line: Pick<SummedLine, 'price' | 'identityPrice'>): Big {
-  const member = decimal(line.identityPrice)
-  return member.gt(0) ? member : decimal(line.price)
 }
 
 export interface CartSums {
@@ -34,17 +38,17 @@ export interface CartSums {
 
 /**
  * The total and the reward of the lines whose SKU is checked, summed in exact
- * decimals: three units at 39.9 are 119.7, never 119.69999999999999.
+ * decimals: three units at 39.9 are 119.7, never 119.69999999999999. A line without
+ * a price or a SKU adds nothing.
  */
 export function checkedSums(lines: readonly SummedLine[], checked: readonly Id[]): CartSums {
-  const ids = new Set(checked)
   let amount = new Big(0)
   let reward = new Big(0)
   for (const line of lines) {
-    if (!ids.has(line.skuId)) continue
-    const units = decimal(line.quantity)
+    if (!checked.some((id) => sameId(id, line.skuId))) continue
+    const units = decimalOf(line.quantity)
     amount = amount.plus(unitPrice(line).times(units))
-    reward = reward.plus(decimal(line.sku?.yields).times(units))
+    reward = reward.plus(decimalOf(line.sku?.yields).times(units))
   }
   return { amount: Number(amount.toString()), reward: Number(reward.toString()) }
 }

@@ -10,7 +10,7 @@ import {
   quantityOf,
   type CartChecks,
 } from '@/pagesMall/components/cartLines'
-import { CartWrites } from '@/pagesMall/components/cartWrites'
+import { CartWrites } from '@/utils/cartWrites'
 import { pickedValueOf, regionFields } from '@/pagesMall/components/regionPath'
 import type { CartStoreVO } from '@/types/cart'
 

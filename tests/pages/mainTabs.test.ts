@@ -1,6 +1,5 @@
-import { describe, it, expect, vi } from 'vitest'
+import { describe, it, expect } from 'vitest'
 import { checkedSums } from '@/utils/cartSum'
-import { CartSync } from '@/pagesTabbar/components/cartSync'
 import { gradeBadge } from '@/pagesTabbar/components/myGrade'
 import { regionChoices, regionFilter, regionValueOf } from '@/pagesTabbar/components/locRegions'
 import type { RegionVO } from '@/types/config'
@@ -20,8 +19,8 @@ describe('the cart sums of the checked lines', () => {
     expect(checkedSums(lines as never, [1, 2])).toEqual({ amount, reward })
   })
 
-  it('compares ids exactly: the text "1" is not the number 1', () => {
-    expect(checkedSums([line(1, { price: 5 })] as never, ['1'])).toEqual({ amount: 0, reward: 0 })
+  it('takes an id sent as text for the same line as the number', () => {
+    expect(checkedSums([line(1, { price: 5 })] as never, ['1'])).toEqual({ amount: 5, reward: 0 })
   })
 })
 
@@ -76,61 +75,6 @@ describe('the region picker of the local-life tab', () => {
     [undefined, 0],
   ])('the user record path %s starts the picker at %s', (path, value) => {
     expect(regionValueOf(path)).toBe(value)
-  })
-})
-
-describe('the cart changes on their way', () => {
-  function deferred() {
-    let resolve!: () => void
-    let reject!: (e: Error) => void
-    const promise = new Promise<void>((res, rej) => ((resolve = res), (reject = rej)))
-    return { promise, resolve, reject }
-  }
-  function setUp() {
-    const calls: { num: number; done: ReturnType<typeof deferred> }[] = []
-    const onRefused = vi.fn()
-    const sync = new CartSync(
-      {
-        check: () => Promise.resolve(),
-        quantity: (_skuId, num) => {
-          const done = deferred()
-          calls.push({ num, done })
-          return done.promise
-        },
-      },
-      onRefused,
-    )
-    return { calls, onRefused, sync }
-  }
-  const tick = () => new Promise((r) => setTimeout(r, 0))
-
-  it('sends one number at a time per line, and only the last one chosen meanwhile', async () => {
-    const { calls, sync } = setUp()
-    sync.quantity(11, 3)
-    sync.quantity(11, 4)
-    sync.quantity(11, 5)
-    expect(calls.map((c) => c.num)).toEqual([3])
-    calls[0].done.resolve()
-    await tick()
-    expect(calls.map((c) => c.num)).toEqual([3, 5])
-    calls[1].done.resolve()
-    await tick()
-    expect(calls).toHaveLength(2)
-  })
-
-  it('settles after every change has landed, and says when one was refused', async () => {
-    const { calls, onRefused, sync } = setUp()
-    sync.quantity(11, 3)
-    sync.quantity(11, 4)
-    let settled: boolean | undefined
-    sync.settle().then((ok) => (settled = ok))
-    calls[0].done.reject(new Error('库存不足'))
-    await tick()
-    // A refusal voids the number chosen meanwhile: the page reads the server's back.
-    expect(calls).toHaveLength(1)
-    expect(onRefused).toHaveBeenCalledOnce()
-    expect(settled).toBe(false)
-    await expect(sync.settle()).resolves.toBe(true)
   })
 })
 

@@ -8,6 +8,9 @@
 import Big from 'big.js'
 import type { CartStoreVO, CartVO } from '@/types/cart'
 import type { Id } from '@/types/response'
+import { decimalOf, sameId, unitPrice } from '@/utils/cartSum'
+
+export { decimalOf, sameId, unitPrice }
 
 export const CHECK_ALL = 'all'
 
@@ -30,9 +33,6 @@ export interface CheckWrite {
   skuIds: Id[]
   checked: boolean
 }
-
-/** Ids come as numbers from one reply and as text from another: compare them as text. */
-export const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b)
 
 const holds = (ids: readonly Id[], id: Id) => ids.some((entry) => sameId(entry, id))
 
@@ -126,21 +126,6 @@ export function checkEverything(state: CartChecks, checked: boolean): CheckWrite
   for (const group of state.cartList) group.shopChecked = checked
   state.checkAll = checked && lineIds.length > 0 ? [CHECK_ALL] : []
   return { skuIds: lineIds, checked }
-}
-
-const DECIMAL_TEXT = /^\s*-?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?\s*$/i
-
-/** A value as an exact decimal; absent or no number counts as 0. */
-export function decimalOf(value: unknown): Big {
-  if (typeof value === 'number') return Number.isFinite(value) ? new Big(String(value)) : new Big(0)
-  if (typeof value === 'string' && DECIMAL_TEXT.test(value)) return new Big(value.trim())
-  return new Big(0)
-}
-
-/** What one unit costs the member: the member price when it is above 0, else the price. */
-export function unitPrice(line: Pick<CartVO, 'price' | 'identityPrice'>): Big {
-  const member = decimalOf(line.identityPrice)
-  return member.gt(0) ? member : decimalOf(line.price)
 }
 
 /** The money the checked lines cost, exactly: three units at 39.9 are 119.7. */

@@ -26,7 +26,7 @@ import {
   type CartGroup,
   type CheckWrite,
 } from './cartLines'
-import { CartWrites } from './cartWrites'
+import { CartWrites } from '@/utils/cartWrites'
 import { CHOSEN_CART_ADDRESS, readAddress } from './addressHandOver'
 
 export interface MallCartOptions {

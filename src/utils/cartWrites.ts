@@ -1,5 +1,5 @@
 import type { Id } from '@/types/response'
-import { sameId } from './cartLines'
+import { sameId } from './cartSum'
 
 export interface CartWriteCalls {
   check(skuIds: Id[], checked: boolean): Promise<unknown>
