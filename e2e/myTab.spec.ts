@@ -6,7 +6,8 @@ import { seedUsers } from '../mock/fixtures/users'
 import { globalConfig } from '../mock/fixtures/config'
 
 const MY = 'pagesTabbar/my'
-const [shopper, vip, diamond] = seedUsers
+const userOf = (id: number) => seedUsers.find((user) => user.account.id === id)!
+const [shopper, vip, diamond] = [userOf(1001), userOf(1002), userOf(1003)]
 const signedInAs = (user: (typeof seedUsers)[number]) => ({ token: user.token, userInfo: user.account })
 
 async function openMy(page: Page, storage: Record<string, unknown> = {}) {
