@@ -19,6 +19,8 @@ import { cart } from './routes/cart'
 import { address } from './routes/address'
 import { orders } from './routes/orders'
 import { device, uploadedFiles } from './routes/device'
+import { realName } from './routes/realName'
+import { consignment } from './routes/consignment'
 
 export interface MockOptions {
   /** A built app to serve beside the API (the browser tests use dist/). */
@@ -48,6 +50,8 @@ export function createMockApp(options: MockOptions = {}) {
   api.route('/', address)
   api.route('/', orders)
   api.route('/', device)
+  api.route('/', realName)
+  api.route('/', consignment)
   // Mounted apps do not use their own not-found handler: answer unknown endpoints here.
   api.all('*', (c) => c.json(fail(`no such endpoint: ${c.req.method} ${c.req.path}`), 404))
   app.route('/api', api)

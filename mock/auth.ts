@@ -13,6 +13,7 @@ const OPEN = [
   /^seller\//,
   /^account\/(login|phoneLogin|register|forgotPassword)$/,
   /^coupon\/list$/,
+  /^order\/publicDetail$/,
 ]
 
 export const isOpenPath = (path: string) => OPEN.some((rule) => rule.test(path))

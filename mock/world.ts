@@ -7,6 +7,7 @@ import { globalConfig } from './fixtures/config'
 import { regions } from './fixtures/regions'
 import { seedAddresses } from './fixtures/addresses'
 import { seedCarts } from './fixtures/carts'
+import { seedConsignments } from './fixtures/consignments'
 import { products } from './fixtures/catalogue'
 import { seedComments, type SeedComment } from './fixtures/comments'
 import { seedUsers, type SeedWallet } from './fixtures/users'
@@ -172,6 +173,43 @@ export interface Order {
   seedKey?: string
 }
 
+/** An account's one real-name record; the platform's staff approve or refuse it. */
+export interface RealNameRecord {
+  accountId: number
+  realName: string
+  /** The whole number: the account's own record is sent back to it as it was given. */
+  idCardNo: string
+  status: 'WAITING' | 'APPROVED' | 'FAILED'
+  channel: string
+  createdAt: number
+}
+
+/** What a consignment order keeps of the product as it was bought. */
+export interface ConsignmentProduct {
+  id: number
+  name: string
+  /** The description shown on the order's public sheet, rich text. */
+  detailMobileHtml: string
+}
+
+/**
+ * A consignment order. Its `orderId` is printed in a QR code that anyone may scan, so it
+ * is long and random (see domain/consignment): no one reaches a sheet by counting.
+ */
+export interface Consignment {
+  orderId: string
+  accountId: number
+  /** The consignment period's name, as the platform's configuration names it. */
+  periodName: string
+  quantity: number
+  product: ConsignmentProduct
+  createdAt: number
+  receiverProvince: string
+  receiverCity: string
+  receiverDistrict: string
+  receiverDetailAddress: string
+}
+
 /** A checkout between `trade/preOrder` and payment; it becomes one order per store. */
 export interface Trade {
   tradeSn: string
@@ -241,6 +279,10 @@ export interface World {
   trades: Map<string, Trade>
   orders: Map<number, Order>
   afterSales: Map<number, AfterSale>
+  /** Real-name records by account id, one per account. */
+  realNames: Map<number, RealNameRecord>
+  /** Consignment orders by their `orderId`. */
+  consignments: Map<string, Consignment>
   chat: ChatMessage[]
   /** The last code sent to each phone number or e-mail address. */
   codes: Map<string, SentCode>
@@ -261,7 +303,7 @@ export interface World {
 
 type Seed = Pick<
   World,
-  'config' | 'regions' | 'accounts' | 'tokens' | 'wallets' | 'carts' | 'addresses' | 'stock' | 'comments'
+  'config' | 'regions' | 'accounts' | 'tokens' | 'wallets' | 'carts' | 'addresses' | 'stock' | 'comments' | 'consignments'
 >
 
 const byAccount = <T>(record: Record<number, T[]>) => new Map(Object.entries(record).map(([id, rows]) => [Number(id), rows]))
@@ -294,6 +336,7 @@ function seeded(): Seed {
         rows.map((row, at) => ({ ...row, id: Number(productId) * 1000 + at + 1, productId: Number(productId) })),
       ]),
     ),
+    consignments: new Map(seedConsignments.map((order) => [order.orderId, order])),
   }
   return seed
 }
@@ -310,6 +353,7 @@ export function newWorld(): World {
     trades: new Map(),
     orders: new Map(),
     afterSales: new Map(),
+    realNames: new Map(),
     chat: [],
     codes: new Map(),
     files: new Map(),

@@ -8,6 +8,7 @@ import { needAmount, needId, needText, refuse, type Fields } from './input'
 import { post, type Asset } from './ledger'
 import { shipOrder } from './orders'
 import { agreeWithdrawal, rejectWithdrawal } from './withdraw'
+import { decideRealName } from './realName'
 import type { World } from '../world'
 
 export type ControlAction = (world: World, input: Fields) => unknown
@@ -35,6 +36,10 @@ export const controlActions: Record<string, ControlAction> = {
   'withdraw.agree': (world, input) => agreeWithdrawal(world, input.id),
   /** Refuses a waiting withdrawal with `{ id, reason }`; the amount goes back to the wallet. */
   'withdraw.reject': (world, input) => rejectWithdrawal(world, input.id, input.reason),
+  /** The staff approve the waiting real-name request of `accountId`. */
+  'realName.approve': (world, input) => decideRealName(world, input, 'APPROVED'),
+  /** The staff refuse it. */
+  'realName.reject': (world, input) => decideRealName(world, input, 'FAILED'),
 }
 
 export function runAction(world: World, input: Fields): unknown {

@@ -5,5 +5,10 @@ import type { Env } from '../auth'
 
 export const common = new Hono<Env>()
 
-common.get('/common/app/globalConfig', (c) => c.json(ok(world().config)))
+/** The QR codes of consignment orders name the sheet by its whole web address on this host. */
+common.get('/common/app/globalConfig', (c) => {
+  const config = world().config
+  const sheet = config.qrCodeProductDetail ? new URL(config.qrCodeProductDetail, c.req.url).href : ''
+  return c.json(ok({ ...config, qrCodeProductDetail: sheet }))
+})
 common.get('/common/region', (c) => c.json(ok(world().regions)))

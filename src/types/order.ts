@@ -158,3 +158,19 @@ export interface TracesVO {
   logisticCode?: string
   traces?: TraceStepVO[]
 }
+
+/** The public sheet of a consignment order (`order/publicDetail`), open without a sign-in. */
+export interface OrderPublicDetailVO {
+  /** The phone comes masked. */
+  buyAccount?: { nickname?: string; phone?: string }
+  /** A display text, shown as sent. */
+  createTime?: string
+  /** The consignment period. */
+  managementConfig?: { name?: string }
+  /** The sheet reads the first line only. */
+  orderItemVOS?: { quantity?: number; product?: { id?: Id; name?: string; detailMobileHtml?: string } }[]
+  receiverProvince?: string
+  receiverCity?: string
+  receiverDistrict?: string
+  receiverDetailAddress?: string
+}
