@@ -9,6 +9,9 @@ interface ImportMetaEnv {
   readonly VITE_APP_DOWNLOAD_URL?: string
   /** The site's registration number in the landing page's footer. */
   readonly VITE_SITE_RECORD_NUMBER?: string
+  /** The about page's rights notice and rights holder. */
+  readonly VITE_RIGHTS_NOTICE?: string
+  readonly VITE_RIGHTS_HOLDER?: string
 }
 
 interface ImportMeta {

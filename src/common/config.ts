@@ -21,6 +21,10 @@ export const appDownloadUrl: string = import.meta.env.VITE_APP_DOWNLOAD_URL || '
 /** The site's registration number, in the landing page's footer. */
 export const siteRecordNumber: string = import.meta.env.VITE_SITE_RECORD_NUMBER || 'ICP备00000000号'
 
+/** The two footer lines of the about page. */
+export const rightsNotice: string = import.meta.env.VITE_RIGHTS_NOTICE || 'Copyright © 2026 Tavrin'
+export const rightsHolder: string = import.meta.env.VITE_RIGHTS_HOLDER || 'Tavrin 版权所有'
+
 /** Where the app's own pictures lie. */
 export const imagePrefix = '/static/image/'
 
