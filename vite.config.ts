@@ -5,6 +5,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { rpxToCalc } from './build/rpx.ts'
 import { devPort, mockOrigin } from './build/settings.ts'
+import { hybridPages } from './build/hybridPages.ts'
 
 export default defineConfig({
   // Relative asset paths, so dist/ works from the root of any web server.
@@ -12,6 +13,7 @@ export default defineConfig({
   plugins: [
     vue(),
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+    hybridPages(['page']),
   ],
   resolve: {
     alias: {
