@@ -241,6 +241,67 @@ async function signInFigures() {
   console.log(`landing page layout shift, worst of ${RUNS}: ${landing.cls.toFixed(3)} (budget ${LANDING_CLS_BUDGET})${shifty}`)
 }
 
+// --- Reading: the article and search pages' JavaScript beyond the first screen, the
+// public order sheet's own entry, and the paint of a 200 KB notice opened from a link.
+
+const SHEET_JS_BUDGET_KB = 40
+const ARTICLE_LCP_BUDGET_MS = 1500
+const BENCH_NOTICE_KB = 200
+
+/** Gzip bytes of every script the order sheet loads, opened by its address. */
+async function sheetScripts(address) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true })
+  const page = await context.newPage()
+  const sizes = []
+  page.on('response', (res) => {
+    if (res.request().resourceType() === 'script') sizes.push(res.body().then((b) => gzipSync(b).length).catch(() => 0))
+  })
+  await page.goto(address)
+  await page.locator('[data-field="nickname"]', { hasNotText: '-' }).waitFor({ timeout: 15000 })
+  await page.waitForLoadState('networkidle')
+  const bytes = (await Promise.all(sizes)).reduce((a, b) => a + b, 0)
+  await context.close()
+  return bytes
+}
+
+async function readingFigures() {
+  for (const [name, path, ready] of [
+    ['article', 'pagesPublic/article', '.article__body'],
+    ['search', 'pagesPublic/search', '.goods-item:first-child'],
+  ]) {
+    const kb = (await pageScriptsBeyondHome(path, ready)) / 1024
+    const over = kb > PAGE_JS_BUDGET_KB ? ' OVER BUDGET' : ''
+    console.log(`${name} page JavaScript beyond the first screen (gzip): ${kb.toFixed(1)} KB (budget ${PAGE_JS_BUDGET_KB} KB)${over}`)
+  }
+
+  // The first seeded consignment order of the stand-in (mock/fixtures/consignments.ts).
+  const sheetKb = (await sheetScripts(`${url}hybrid/html/page?id=c7f3a9e2b5d84c06a1e9`)) / 1024
+  const sheetOver = sheetKb > SHEET_JS_BUDGET_KB ? ' OVER BUDGET' : ''
+  console.log(`order sheet JavaScript, its whole entry (gzip): ${sheetKb.toFixed(1)} KB (budget ${SHEET_JS_BUDGET_KB} KB)${sheetOver}`)
+
+  // A stand-in of its own, holding a notice of about 200 KB.
+  const longPort = port + 4
+  const longServer = spawn(
+    process.execPath,
+    ['node_modules/tsx/dist/cli.mjs', 'mock/main.ts', '--static', 'dist', '--port', String(longPort)],
+    { stdio: ['ignore', 'pipe', 'inherit'], env: { ...process.env, MOCK_BENCH_NOTICE_KB: String(BENCH_NOTICE_KB) } },
+  )
+  try {
+    await new Promise((resolve) => longServer.stdout.on('data', (d) => String(d).includes('stand-in') && resolve()))
+    const article = await paintAndShift(
+      `http://127.0.0.1:${longPort}/#/pagesPublic/article?type=notice&id=9000`,
+      '.kit-page[data-page="pagesPublic/article"] .my-rich-text > p:first-child > img',
+    )
+    const slow = article.lcp > ARTICLE_LCP_BUDGET_MS ? ' OVER BUDGET' : ''
+    console.log(
+      `${BENCH_NOTICE_KB} KB notice opened from a link, largest contentful paint, median of ${RUNS}: ${article.lcp.toFixed(0)} ms ` +
+        `(budget ${ARTICLE_LCP_BUDGET_MS} ms)${slow}; layout shift ${article.cls.toFixed(3)}`,
+    )
+  } finally {
+    longServer.kill('SIGTERM')
+  }
+}
+
 try {
   const home = await measure('.kit-page[data-page="pagesTabbar/index"] > :not(.kit-refresh)')
   console.log(`first screen JavaScript (gzip): ${(home.jsBytes / 1024).toFixed(1)} KB (budget 120 KB)`)
@@ -250,6 +311,7 @@ try {
   await orderListFigures({ browser, port: port + 2, runs: RUNS, median })
   await goodsFigures(browser, port + 3)
   await tabFigures(browser, url)
+  await readingFigures()
 } finally {
   await browser.close()
   server.kill('SIGTERM')
