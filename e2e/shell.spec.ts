@@ -110,7 +110,9 @@ test.describe('agreements before the prompt is accepted', () => {
     await expect(page.locator('.kit-page')).toHaveCount(1)
     await expect(page.getByRole('dialog')).toHaveCount(0)
     await page.waitForTimeout(300)
-    expect(launchCalls.map((calls) => calls.length)).toEqual([0, 0, 0, 0])
+    // No launch step runs; the one configuration request is the article's own, for the agreement it lacks.
+    expect(launchCalls.map((calls) => calls.length)).toEqual([1, 0, 0, 0])
+    await expect(page.locator('.my-rich-text').last()).toContainText('欢迎使用 Tavrin')
 
     await page.getByRole('button', { name: 'back' }).click()
     await expect(page.getByRole('dialog', { name: '服务协议和隐私政策' })).toBeVisible()
