@@ -145,7 +145,10 @@ test.describe('real-name authentication', () => {
 })
 
 test.describe('search', () => {
-  test('goods and shops in English: first page at once, keyword, kind changed, paged to the end', async ({ page }) => {
+  test('goods and shops in English: first page at once, keyword, kind changed, paged to the end', async ({ page, request, platform }) => {
+    const catalogue = await (await request.get(`${platform.url}/api/product/query?type=ONLINE_MALL&pageNum=1&pageSize=1`)).json()
+    const total: number = catalogue.data.total
+    expect(total).toBeGreaterThan(20)
     const goods = recordCalls(page, 'product/query')
     const shops = recordCalls(page, 'seller/search')
     const search = await open(page, SEARCH, { ...shopper, lang: 'en' })
@@ -155,10 +158,12 @@ test.describe('search', () => {
     await expect(search.locator('.search-bar__go')).toHaveText('Search')
     await expect(search.locator('.search-bar__kind')).toHaveText('Products')
 
-    await scrollToEnd(page, SEARCH)
-    await expect(cards).toHaveCount(28)
+    for (let pages = 2; pages <= Math.ceil(total / 20); pages++) {
+      await scrollToEnd(page, SEARCH)
+      await expect(cards).toHaveCount(Math.min(total, pages * 20))
+    }
     await expect(search.locator('.my-load-more--nomore')).toBeVisible()
-    expect(goods.map((q) => q.get('pageNum'))).toEqual(['1', '2'])
+    expect(goods.map((q) => q.get('pageNum'))).toEqual(Array.from({ length: Math.ceil(total / 20) }, (_, i) => String(i + 1)))
 
     await search.getByPlaceholder('Search keywords').fill('Tea')
     await search.getByPlaceholder('Search keywords').press('Enter')
