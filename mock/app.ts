@@ -18,6 +18,7 @@ import { publicInfo } from './routes/public'
 import { cart } from './routes/cart'
 import { address } from './routes/address'
 import { orders } from './routes/orders'
+import { payment } from './routes/payment'
 import { device, uploadedFiles } from './routes/device'
 import { realName } from './routes/realName'
 import { consignment } from './routes/consignment'
@@ -49,6 +50,7 @@ export function createMockApp(options: MockOptions = {}) {
   api.route('/', cart)
   api.route('/', address)
   api.route('/', orders)
+  api.route('/', payment)
   api.route('/', device)
   api.route('/', realName)
   api.route('/', consignment)

@@ -14,6 +14,8 @@ const OPEN = [
   /^account\/(login|phoneLogin|register|forgotPassword)$/,
   /^coupon\/list$/,
   /^order\/publicDetail$/,
+  // The stand-in's pay site: a third party's pages, reached by the pay serial alone.
+  /^paySite\//,
 ]
 
 export const isOpenPath = (path: string) => OPEN.some((rule) => rule.test(path))

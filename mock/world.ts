@@ -218,6 +218,29 @@ export interface Trade {
   createdAt: number
 }
 
+/**
+ * One attempt to pay through a pay site (WeChat Pay, Alipay) or by a transfer voucher
+ * (domain/payments). Balance and token payments finish at once and keep none.
+ */
+export interface Payment {
+  /** The pay serial: what the pay site and `payment/orderQuery` know it by. */
+  paySn: string
+  /** The trade it pays, or the recharge's serial (which begins with "R"). */
+  tradeSn: string
+  purpose: 'TRADE' | 'RECHARGE'
+  accountId: number
+  method: PayType
+  /** Decimal text. */
+  amount: string
+  /** WAITING for the pay site, AUDIT for a voucher under review; PAID and CANCELLED are final. */
+  status: 'WAITING' | 'AUDIT' | 'PAID' | 'CANCELLED'
+  /** Where the pay site sends the user when done (the app's payment return page). */
+  returnUrl?: string
+  /** The stored path of the transfer voucher. */
+  certificate?: string
+  createdAt: number
+}
+
 export interface AfterSale {
   id: number
   accountId: number
@@ -277,6 +300,8 @@ export interface World {
   comments: Map<number, ProductComment[]>
   coupons: Map<number, Coupon>
   trades: Map<string, Trade>
+  /** By pay serial. */
+  payments: Map<string, Payment>
   orders: Map<number, Order>
   afterSales: Map<number, AfterSale>
   /** Real-name records by account id, one per account. */
@@ -351,6 +376,7 @@ export function newWorld(): World {
     favourites: new Map(),
     coupons: new Map(),
     trades: new Map(),
+    payments: new Map(),
     orders: new Map(),
     afterSales: new Map(),
     realNames: new Map(),

@@ -6,7 +6,8 @@
  */
 import { needAmount, needId, needText, refuse, type Fields } from './input'
 import { post, type Asset } from './ledger'
-import { shipOrder } from './orders'
+import { addOrder, shipOrder } from './orders'
+import { openTrade, settlePayment } from './payments'
 import { agreeWithdrawal, rejectWithdrawal } from './withdraw'
 import { decideRealName } from './realName'
 import type { World } from '../world'
@@ -32,6 +33,32 @@ export const controlActions: Record<string, ControlAction> = {
   },
   /** Ships a paid express order: `{ orderId, shipper, logisticCode }`. */
   'order.ship': (world, input) => shipOrder(world, input),
+  /**
+   * A checkout's unpaid trade: `{ accountId, orders: [{ orderType, delivery, storeId, lines: [[skuId, units]] }] }`,
+   * each entry one order; gives `{ tradeSn, orderIds }`.
+   */
+  'trade.open': (world, input) => {
+    const accountId = needId(input.accountId, '账户不存在')
+    if (!world.accounts.has(accountId)) refuse('账户不存在')
+    const drafts = (Array.isArray(input.orders) ? input.orders : [{}]) as Fields[]
+    const orders = drafts.map((draft) =>
+      addOrder(world, {
+        accountId,
+        orderType: typeof draft.orderType === 'string' ? draft.orderType : 'ONLINE_MALL',
+        delivery: draft.delivery === 'SELF_PICK_UP' ? 'SELF_PICK_UP' : 'EXPRESS',
+        discountType: 'DISCOUNT',
+        storeId: draft.storeId === undefined ? 2 : needId(draft.storeId, '店铺不存在'),
+        lines: (Array.isArray(draft.lines) ? draft.lines : [[11, 1]]).map((line) => {
+          const [skuId, quantity] = line as unknown[]
+          return { skuId: needId(skuId, '商品不存在'), quantity: needId(quantity ?? 1, '购买数量不正确') }
+        }),
+      }),
+    )
+    const trade = openTrade(world, accountId, orders.map((order) => order.id))
+    return { tradeSn: trade.tradeSn, orderIds: trade.orderIds }
+  },
+  /** The pay site's answer for a payment, as its notice would bring it: `{ paySn, paid }`. */
+  'payment.settle': (world, input) => settlePayment(world, input.paySn, input.paid !== false),
   /** Pays a waiting withdrawal out: `{ id }`. */
   'withdraw.agree': (world, input) => agreeWithdrawal(world, input.id),
   /** Refuses a waiting withdrawal with `{ id, reason }`; the amount goes back to the wallet. */
