@@ -12,6 +12,11 @@ interface ImportMetaEnv {
   /** The about page's rights notice and rights holder. */
   readonly VITE_RIGHTS_NOTICE?: string
   readonly VITE_RIGHTS_HOLDER?: string
+  /** The offline payment page's fixed amount and the account it shows. */
+  readonly VITE_OFFLINE_AMOUNT?: string
+  readonly VITE_OFFLINE_ACCOUNT_NAME?: string
+  readonly VITE_OFFLINE_ACCOUNT_NO?: string
+  readonly VITE_OFFLINE_BANK?: string
 }
 
 interface ImportMeta {

@@ -13,7 +13,7 @@ export default defineConfig({
   plugins: [
     vue(),
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
-    hybridPages(['page']),
+    hybridPages(['page', 'payBack']),
   ],
   resolve: {
     alias: {

@@ -47,14 +47,17 @@ payment.get(`/${PAY_SITE_PATH}`, (c) => {
 for (const [step, paid] of [['pay', true], ['cancel', false]] as const) {
   payment.post(`/${PAY_SITE_PATH}/${step}`, async (c) => {
     const form = await c.req.parseBody()
+    // The page's script asks for JSON and moves on in place; a plain form post is redirected.
+    const script = (c.req.header('accept') ?? '').includes('application/json')
+    const onward = (next: string | undefined, html: string) =>
+      script ? c.json({ next, html }) : next ? c.redirect(next, 303) : c.html(html)
     try {
       const settled = settlePayment(world(), form.paySn, paid)
-      const back = returnAddress(settled)
-      return back ? c.redirect(back, 303) : c.html(paySiteMessage(paid ? '支付成功' : '已取消支付'))
+      return onward(returnAddress(settled), paySiteMessage(paid ? '支付成功' : '已取消支付'))
     } catch (error) {
       if (!(error instanceof Refusal)) throw error
       const found = world().payments.get(String(form.paySn ?? ''))
-      return c.html(paySiteMessage(error.message, found && returnAddress(found)))
+      return onward(undefined, paySiteMessage(error.message, found && returnAddress(found)))
     }
   })
 }

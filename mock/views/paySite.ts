@@ -15,15 +15,28 @@ form{margin:0}button,a.back{display:block;width:100%;box-sizing:border-box;min-h
 .pay{background:#07c160;color:#fff}.cancel,a.back{background:#fff;color:#222}
 </style></head><body><main>${body}</main></body></html>`
 
+/**
+ * The site moves on in place (location.replace): inside the app's child web view, a
+ * step that added a history entry would sit in the app's own back history.
+ */
+const STEP_IN_PLACE = `for (const form of document.forms) form.addEventListener('submit', async (event) => {
+  event.preventDefault()
+  const reply = await fetch(form.action, { method: 'POST', body: new URLSearchParams(new FormData(form)), headers: { accept: 'application/json' } })
+  const { next, html } = await reply.json()
+  if (next) location.replace(next)
+  else { document.open(); document.write(html); document.close() }
+})`
+
 export function paySitePage(payment: Payment, action: string): string {
   const sn = escape(payment.paySn)
   return frame(`<p>Tavrin 收银台（演示）</p>
 <p class="amount">￥${escape(payment.amount)}</p>
 <p class="sn">支付单号 ${sn}</p>
 <form method="post" action="${escape(action)}/pay"><input type="hidden" name="paySn" value="${sn}"><button class="pay" type="submit">确认支付</button></form>
-<form method="post" action="${escape(action)}/cancel"><input type="hidden" name="paySn" value="${sn}"><button class="cancel" type="submit">取消支付</button></form>`)
+<form method="post" action="${escape(action)}/cancel"><input type="hidden" name="paySn" value="${sn}"><button class="cancel" type="submit">取消支付</button></form>
+<script>${STEP_IN_PLACE}</script>`)
 }
 
 export function paySiteMessage(message: string, back?: string): string {
-  return frame(`<p>${escape(message)}</p>${back ? `<a class="back" href="${escape(back)}">返回</a>` : ''}`)
+  return frame(`<p>${escape(message)}</p>${back ? `<a class="back" href="${escape(back)}" onclick="event.preventDefault();location.replace(this.href)">返回</a>` : ''}`)
 }

@@ -3,7 +3,7 @@ import { http, type RequestOptions } from '@/common/http'
 import type { AccountVO, AddressForm, AddressVO, AuthInfoVO, LoginVO, TeamMemberVO, WalletVO } from '@/types/account'
 import type { AuthChannel, AssetsType, ClientType, CoinType, PayType, VerifyCodeType } from '@/types/enums'
 import type { Id, PageVO, Paged } from '@/types/response'
-import type { SwapPreCalculateVO, WalletLogVO, WithdrawRecordVO } from '@/types/wallet'
+import type { SwapPreCalculateVO, TokenWalletVO, WalletLogVO, WithdrawRecordVO } from '@/types/wallet'
 import type { NoParams } from './request'
 
 /** Both sign-in calls take the whole form, whichever tab it was filled on. */
@@ -102,6 +102,10 @@ export const deleteAddress = (params: { id: Id }, options?: RequestOptions) =>
 
 export const fetchWalletLog = (params: Paged<{ coinType: CoinType }>, options?: RequestOptions) =>
   http.get<PageVO<WalletLogVO>>('account/wallet/log', params, options)
+
+/** The member's tokens of one store. */
+export const fetchStoreWallet = (params: { storeId: Id }, options?: RequestOptions) =>
+  http.get<TokenWalletVO | null>('account/storeWallet', params, options)
 
 export const transferStoreWallet = (params: StoreWalletTransferForm, options?: RequestOptions) =>
   http.post<unknown>('account/storeWallet/transfer', params, options)

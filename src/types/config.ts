@@ -8,7 +8,11 @@ export interface GradeVO {
   pointTimes?: number
 }
 
+/** The platform's bank account for transfers. */
 export interface PlatformPaymentInformationVO {
+  accountName?: string
+  accountNo?: string
+  bankOfDeposit?: string
   [field: string]: unknown
 }
 

@@ -5,26 +5,17 @@
  * so it never acts on whatever page is on top by then.
  */
 import { defineComponent } from 'vue'
-import { NETWORK_TIMEOUT } from '@/common/config'
 import { isMobileNumber, sendCodeMixin } from '@/mixins/sendCode'
 import { GoUrlMode } from '@/mixins/global'
 import { LOGIN_PAGE } from '@/utils/system'
 import type { VerifyCodeScene } from '@/types/enums'
+import { submitOnceMixin } from './submitOnce'
 import { NEXT_PAGE_DELAY, PHONE_FORMAT_TEXT, PHONE_NEEDED_TEXT } from './authForms'
 
-/**
- * The HTTP client never settles a call that ended in a sign-out or a transport failure;
- * past its own time limit such a call has failed, and the button is given back.
- */
-export const SUBMIT_RELEASE_AFTER = NETWORK_TIMEOUT + 1000
-
 export const authFormMixin = defineComponent({
-  mixins: [sendCodeMixin],
+  mixins: [sendCodeMixin, submitOnceMixin],
   data() {
     return {
-      /** A submit is running, or has succeeded and its next page is on its way. */
-      submitting: false,
-      releaseTimer: null as ReturnType<typeof setTimeout> | null,
       nextPageTimer: null as ReturnType<typeof setTimeout> | null,
     }
   },
@@ -49,22 +40,6 @@ export const authFormMixin = defineComponent({
       this.myShowtoast(PHONE_FORMAT_TEXT)
       return false
     },
-    /** Runs the task unless one runs; a failed task gives the button back, a successful one keeps it. */
-    submitOnce(task: () => Promise<unknown>): void {
-      if (this.submitting) return
-      this.submitting = true
-      this.releaseTimer = setTimeout(() => {
-        this.releaseTimer = null
-        this.submitting = false
-      }, SUBMIT_RELEASE_AFTER)
-      task().then(
-        () => this.stopReleaseTimer(),
-        () => {
-          this.stopReleaseTimer()
-          this.submitting = false
-        },
-      )
-    },
     /**
      * The registration and reset submit: the request, its success text as a toast, and
      * after the pause the login page in place of the form. Nobody is signed in.
@@ -81,10 +56,6 @@ export const authFormMixin = defineComponent({
         this.nextPageTimer = null
         next()
       }, NEXT_PAGE_DELAY)
-    },
-    stopReleaseTimer(): void {
-      if (this.releaseTimer !== null) clearTimeout(this.releaseTimer)
-      this.releaseTimer = null
     },
     clearSubmitTimers(): void {
       this.stopReleaseTimer()
