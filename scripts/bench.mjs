@@ -7,6 +7,7 @@ import { chromium } from '@playwright/test'
 import { orderListFigures } from './benchOrders.mjs'
 import { goodsFigures } from './benchGoods.mjs'
 import { tabFigures } from './benchTabs.mjs'
+import { paymentFigures } from './benchPayment.mjs'
 
 const RUNS = 5
 const port = Number(process.env.BENCH_PORT ?? 8795)
@@ -312,6 +313,7 @@ try {
   await goodsFigures(browser, port + 3)
   await tabFigures(browser, url)
   await readingFigures()
+  await paymentFigures({ browser, url })
 } finally {
   await browser.close()
   server.kill('SIGTERM')

@@ -1,4 +1,5 @@
 /** The stand-in pay site's one page: what is being paid, and the two ways out. */
+import Big from 'big.js'
 import type { Payment } from '../world'
 
 const escape = (text: string) =>
@@ -30,7 +31,7 @@ const STEP_IN_PLACE = `for (const form of document.forms) form.addEventListener(
 export function paySitePage(payment: Payment, action: string): string {
   const sn = escape(payment.paySn)
   return frame(`<p>Tavrin 收银台（演示）</p>
-<p class="amount">￥${escape(payment.amount)}</p>
+<p class="amount">￥${new Big(payment.amount).toFixed(2)}</p>
 <p class="sn">支付单号 ${sn}</p>
 <form method="post" action="${escape(action)}/pay"><input type="hidden" name="paySn" value="${sn}"><button class="pay" type="submit">确认支付</button></form>
 <form method="post" action="${escape(action)}/cancel"><input type="hidden" name="paySn" value="${sn}"><button class="cancel" type="submit">取消支付</button></form>
