@@ -9,7 +9,7 @@ import { paymentsOf } from '../mock/domain/payments'
 import { seedUsers } from '../mock/fixtures/users'
 
 const SHOPPER = 1001
-const NEWCOMER = 1013
+const NEWCOMER = 1002
 const PAYMENT = 'pagesPublic/payment'
 const RESULT = 'pagesPublic/payResult'
 const shopper = seedUsers.find((user) => user.account.id === SHOPPER)!

@@ -8,6 +8,7 @@ import { orderListFigures } from './benchOrders.mjs'
 import { goodsFigures } from './benchGoods.mjs'
 import { tabFigures } from './benchTabs.mjs'
 import { paymentFigures } from './benchPayment.mjs'
+import { pageScriptsBeyondHome } from './benchPageScripts.mjs'
 
 const RUNS = 5
 const port = Number(process.env.BENCH_PORT ?? 8795)
@@ -171,28 +172,6 @@ const PAGE_JS_BUDGET_KB = 40
 const LANDING_LCP_BUDGET_MS = 1500
 const LANDING_CLS_BUDGET = 0.01
 
-/** Gzip bytes of the scripts a page pulls in when it is opened from the home page. */
-async function pageScriptsBeyondHome(path, readySelector) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true })
-  await context.addInitScript(() => localStorage.setItem('privacyAccepted', '"1"'))
-  const page = await context.newPage()
-  const scripts = new Map()
-  page.on('response', (res) => {
-    if (res.request().resourceType() === 'script') scripts.set(res.url(), res.body().then((b) => gzipSync(b).length).catch(() => 0))
-  })
-  await page.goto(url)
-  await page.locator('.kit-page[data-page="pagesTabbar/index"] .my-tabbar').waitFor({ timeout: 15000 })
-  await page.waitForLoadState('networkidle')
-  const firstScreen = new Set(scripts.keys())
-  await page.evaluate((address) => document.querySelector('#app')._vnode.component.proxy.goUrl(address), `/${path}`)
-  await page.locator(`.kit-page[data-page="${path}"] ${readySelector}`).waitFor({ timeout: 15000 })
-  await page.waitForLoadState('networkidle')
-  const later = [...scripts.entries()].filter(([address]) => !firstScreen.has(address)).map(([, size]) => size)
-  const bytes = (await Promise.all(later)).reduce((a, b) => a + b, 0)
-  await context.close()
-  return bytes
-}
-
 /** Largest contentful paint and the summed layout shift of a page opened by its address. */
 async function paintAndShift(address, picturesSelector) {
   const lcps = []
@@ -231,7 +210,7 @@ async function paintAndShift(address, picturesSelector) {
 }
 
 async function signInFigures() {
-  const loginKb = (await pageScriptsBeyondHome('pagesPublic/login', '.login__card')) / 1024
+  const loginKb = (await pageScriptsBeyondHome(browser, url, 'pagesPublic/login', '.login__card')) / 1024
   const over = loginKb > PAGE_JS_BUDGET_KB ? ' OVER BUDGET' : ''
   console.log(`login page JavaScript beyond the first screen (gzip): ${loginKb.toFixed(1)} KB (budget ${PAGE_JS_BUDGET_KB} KB)${over}`)
 

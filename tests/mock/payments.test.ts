@@ -103,8 +103,8 @@ describe('paying a trade', () => {
     const world = newWorld()
     const big = openTrade(world, [{ storeId: 2, lines: [[11, 200]] }])
     expectRefused(world, () => payTrade(world, account(world), { orderSn: big.tradeSn, payMethod: 'WALLET_BALANCE', payPassword: '123456' }, context), '余额不足')
-    const newcomer = runAction(world, { action: 'trade.open', accountId: 1013 }) as { tradeSn: string }
-    expectRefused(world, () => payTrade(world, account(world, 1013), { orderSn: newcomer.tradeSn, payMethod: 'WALLET_BALANCE', payPassword: '' }, context), '请先设置支付密码')
+    const newcomer = runAction(world, { action: 'trade.open', accountId: 1002 }) as { tradeSn: string }
+    expectRefused(world, () => payTrade(world, account(world, 1002), { orderSn: newcomer.tradeSn, payMethod: 'WALLET_BALANCE', payPassword: '' }, context), '请先设置支付密码')
     const late = openTrade(world)
     advanceClock(world, PAY_WINDOW_MS + 1000)
     expect(payParams(world, account(world), late.tradeSn).price).toBeGreaterThan(0)
