@@ -249,7 +249,7 @@ async function readingFigures() {
     ['article', 'pagesPublic/article', '.article__body'],
     ['search', 'pagesPublic/search', '.goods-item:first-child'],
   ]) {
-    const kb = (await pageScriptsBeyondHome(path, ready)) / 1024
+    const kb = (await pageScriptsBeyondHome(browser, url, path, ready)) / 1024
     const over = kb > PAGE_JS_BUDGET_KB ? ' OVER BUDGET' : ''
     console.log(`${name} page JavaScript beyond the first screen (gzip): ${kb.toFixed(1)} KB (budget ${PAGE_JS_BUDGET_KB} KB)${over}`)
   }

@@ -7,7 +7,7 @@ import { pageScriptsBeyondHome } from './benchPageScripts.mjs'
 
 const PAGE_BUDGET_KB = 40
 const PAY_BACK_BUDGET_KB = 5
-const PAY_BACK = 'dist/src/hybrid/html/payBack/index.html'
+const PAY_BACK = 'dist/hybrid/html/payBack/index.html'
 const SIGNED_IN = { token: 'seed-token-1001' }
 
 /** Gzip bytes of every script the built return page names. */

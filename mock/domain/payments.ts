@@ -27,7 +27,7 @@ import type { PayParamsVO } from '../../src/types/payment'
 
 export const PAY_WINDOW_MS = 24 * 3_600_000
 /** The app's payment return page, from the app's own address. */
-export const PAY_BACK_PATH = 'src/hybrid/html/payBack/index.html'
+export const PAY_BACK_PATH = 'hybrid/html/payBack'
 /** The stand-in's pay site, under the API. */
 export const PAY_SITE_PATH = 'paySite/wechat'
 

@@ -118,7 +118,7 @@ describe('paying a trade', () => {
     expect(url.origin + url.pathname).toBe('http://api.test/api/paySite/wechat')
     const paySn = url.searchParams.get('paySn')!
     const [payment] = paymentsOf(world, tradeSn)
-    expect(payment).toMatchObject({ paySn, status: 'WAITING', returnUrl: 'http://app.test/src/hybrid/html/payBack/index.html' })
+    expect(payment).toMatchObject({ paySn, status: 'WAITING', returnUrl: 'http://app.test/hybrid/html/payBack' })
     expect(orderQuery(world, account(world), paySn)).toBe(false)
     settlePayment(world, paySn, true)
     expect(orderQuery(world, account(world), paySn)).toBe(true)
