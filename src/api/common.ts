@@ -1,6 +1,6 @@
 /** Platform-wide settings (`common/*`). */
 import { http, type RequestOptions } from '@/common/http'
-import type { GlobalConfigVO, RegionVO } from '@/types/config'
+import type { ExclusiveServiceVO, GlobalConfigVO, RegionVO } from '@/types/config'
 import type { NoParams } from './request'
 
 export const fetchAppConfig = (params?: NoParams, options?: RequestOptions) =>
@@ -8,3 +8,6 @@ export const fetchAppConfig = (params?: NoParams, options?: RequestOptions) =>
 
 export const fetchRegionList = (params?: NoParams, options?: RequestOptions) =>
   http.get<RegionVO[]>('common/region', params, options)
+
+export const fetchExclusiveService = (params?: NoParams, options?: RequestOptions) =>
+  http.get<ExclusiveServiceVO>('common/app/exclusiveCustomerService', params, options)

@@ -1,7 +1,7 @@
 /** Products, categories and favourites (`product/*`). */
 import { http, type RequestOptions } from '@/common/http'
 import type { ProductType, RecommendType } from '@/types/enums'
-import type { CategoryVO, CollectionVO, CommentVO, FinancialManagementVO, ProductVO } from '@/types/product'
+import type { CategoryVO, CollectionVO, CommentVO, FinancialManagementVO, PresaleProductVO, ProductVO } from '@/types/product'
 import type { Id, PageVO, Paged } from '@/types/response'
 import { segment, type NoParams } from './request'
 
@@ -52,3 +52,6 @@ export type CommentQuery = Paged<{ productId: Id; isNew?: 0 | 1 | ''; isImage?: 
 /** The product id travels in the path and, as the platform expects, in the query as well. */
 export const fetchCommentList = (params: CommentQuery, options?: RequestOptions) =>
   http.get<PageVO<CommentVO>>(`product/commentList/${segment(params.productId)}`, params, options)
+
+export const fetchPresaleProducts = (params: Paged<{ type: Extract<ProductType, 'COLLECTION'> }>, options?: RequestOptions) =>
+  http.get<PageVO<PresaleProductVO>>('product/preSaleQuery', params, options)

@@ -38,3 +38,12 @@ export interface RegionVO {
   nameEn?: string
   children?: RegionVO[]
 }
+
+/** The exclusive customer-service card (`common/app/exclusiveCustomerService`). */
+export interface ExclusiveServiceVO {
+  /** Server path of the QR picture. */
+  image?: string
+  phoneNumber?: string
+  qqNumber?: string
+  wechatId?: string
+}

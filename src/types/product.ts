@@ -100,3 +100,14 @@ export interface CommentVO {
   isReplied?: boolean
   merchantResponse?: string
 }
+
+/** One presale product (`product/preSaleQuery`). */
+export interface PresaleProductVO {
+  product?: Pick<ProductVO, 'id' | 'pic' | 'name' | 'price'> & Partial<ProductVO>
+  /** Units sold so far. */
+  soldQuantity?: number
+  /** Units at which the presale completes. */
+  progressTotal?: number
+  /** Set by the app: the sold share in percent, two decimals, or "-" without a target. */
+  computedProgress?: string
+}
