@@ -23,6 +23,7 @@ import { device, uploadedFiles } from './routes/device'
 import { realName } from './routes/realName'
 import { consignment } from './routes/consignment'
 import { zones } from './routes/zones'
+import { pickup } from './routes/pickup'
 
 export interface MockOptions {
   /** A built app to serve beside the API (the browser tests use dist/). */
@@ -56,6 +57,7 @@ export function createMockApp(options: MockOptions = {}) {
   api.route('/', realName)
   api.route('/', consignment)
   api.route('/', zones)
+  api.route('/', pickup)
   // Mounted apps do not use their own not-found handler: answer unknown endpoints here.
   api.all('*', (c) => c.json(fail(`no such endpoint: ${c.req.method} ${c.req.path}`), 404))
   app.route('/api', api)

@@ -1,6 +1,7 @@
 /** Account, address, wallet and withdrawal endpoints (`account/*`, `withdraw/*`). */
 import { http, type RequestOptions } from '@/common/http'
 import type { AccountVO, AddressForm, AddressVO, AuthInfoVO, LoginVO, TeamMemberVO, WalletVO } from '@/types/account'
+import type { PickupStoreVO } from '@/types/order'
 import type { AuthChannel, AssetsType, ClientType, CoinType, PayType, VerifyCodeType } from '@/types/enums'
 import type { Id, PageVO, Paged } from '@/types/response'
 import type { SwapPreCalculateVO, TokenWalletVO, WalletLogVO, WithdrawRecordVO } from '@/types/wallet'
@@ -130,3 +131,9 @@ export const fetchWithdrawRecords = (
   params: Paged<{ type: Extract<CoinType, 'BALANCE' | 'CONSIGNMENT'> }>,
   options?: RequestOptions,
 ) => http.get<PageVO<WithdrawRecordVO>>('withdraw/records', params, options)
+
+/** The product's pickup counters when a `productId` is given; `data` is the array itself, not a page record. */
+export type PickupStoreQuery = Paged<{ productId?: Id; storeName: string }>
+
+export const fetchPickupStores = (params: PickupStoreQuery, options?: RequestOptions) =>
+  http.get<PickupStoreVO[]>('account/getStoreList', params, options)

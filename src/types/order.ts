@@ -174,3 +174,13 @@ export interface OrderPublicDetailVO {
   receiverDistrict?: string
   receiverDetailAddress?: string
 }
+
+/** One hand-over a store account verified (`store/account/page`). */
+export interface VerificationVO {
+  orderItems?: OrderItemVO[]
+  order?: OrderVO
+  /** The reward shown under "福豆奖励". */
+  rewardAmount?: number
+  verificationTime?: string
+  orderSn?: string
+}
