@@ -15,6 +15,7 @@ import { seedWalletLog } from './fixtures/walletLog'
 import { hashPassword } from './domain/passwords'
 import { seedOrderBook } from './domain/orders'
 import { benchOrders, seedOrders } from './fixtures/orders'
+import { seedClerk } from './domain/pickup'
 import type { ForcedReply } from './control'
 import type { AccountVO, AddressVO } from '../src/types/account'
 import type { AppVersionVO } from '../src/api/version'
@@ -390,6 +391,7 @@ export function newWorld(): World {
     sockets: { live: new Set(), opened: [], frames: [] },
   }
   seedOrderBook(fresh, [...seedOrders, ...benchOrders(BENCH_ORDERS)])
+  seedClerk(fresh)
   return fresh
 }
 
