@@ -15,7 +15,7 @@ import { seedWalletLog } from './fixtures/walletLog'
 import { hashPassword } from './domain/passwords'
 import { seedOrderBook } from './domain/orders'
 import { benchOrders, seedOrders } from './fixtures/orders'
-import { seedClerk } from './domain/pickup'
+import { seedPickup } from './domain/pickup'
 import type { ForcedReply } from './control'
 import type { AccountVO, AddressVO } from '../src/types/account'
 import type { AppVersionVO } from '../src/api/version'
@@ -172,6 +172,20 @@ export interface Order {
   shipment?: { shipper: string; logisticCode: string; traces: TraceStep[] }
   /** The fixture an order was seeded from, for tests to find it. */
   seedKey?: string
+  /** The pickup counter that handed a self-pickup order over (see domain/pickup). */
+  pickupStoreId?: number
+}
+
+/** One hand-over a counter's clerk verified. */
+export interface Verification {
+  id: number
+  /** The counter (fixtures/pickupStores) and the store account that verified it. */
+  counterId: number
+  accountId: number
+  orderId: number
+  /** The counter's reward as decimal text. */
+  reward: string
+  at: number
 }
 
 /** An account's one real-name record; the platform's staff approve or refuse it. */
@@ -309,6 +323,8 @@ export interface World {
   realNames: Map<number, RealNameRecord>
   /** Consignment orders by their `orderId`. */
   consignments: Map<string, Consignment>
+  /** Pickup hand-overs, oldest first. */
+  verifications: Verification[]
   chat: ChatMessage[]
   /** The last code sent to each phone number or e-mail address. */
   codes: Map<string, SentCode>
@@ -381,6 +397,7 @@ export function newWorld(): World {
     orders: new Map(),
     afterSales: new Map(),
     realNames: new Map(),
+    verifications: [],
     chat: [],
     codes: new Map(),
     files: new Map(),
@@ -391,7 +408,7 @@ export function newWorld(): World {
     sockets: { live: new Set(), opened: [], frames: [] },
   }
   seedOrderBook(fresh, [...seedOrders, ...benchOrders(BENCH_ORDERS)])
-  seedClerk(fresh)
+  seedPickup(fresh)
   return fresh
 }
 

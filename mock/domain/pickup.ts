@@ -6,15 +6,21 @@
  * the counter's own seller can be looked up or verified by it; every other code gets
  * the answer of a code that does not exist.
  */
+import Big from 'big.js'
 import { pickupStores, pickupClerk, CLERK_TOKEN, type PickupStoreSeed } from '../fixtures/pickupStores'
+import { pickupOrders } from '../fixtures/pickupOrders'
 import { productById } from './catalogue'
 import { hashPassword } from './passwords'
-import { idOf, refuse } from './input'
+import { idOf, needText, refuse, type Fields } from './input'
+import { now, platformTime } from './clock'
+import { moveStatus, needMove, orderStatuses } from './status'
+import { money, seedOrderBook, seededOrder } from './orders'
 import { pickupStoreView } from '../views/pickup'
-import type { Account, World } from '../world'
-import type { PickupStoreVO } from '../../src/types/order'
-
-export const pickupStoreById = new Map(pickupStores.map((store) => [store.id, store]))
+import { orderView } from '../views/orders'
+import { nextId, type Account, type Order, type World } from '../world'
+import type { OrderVO, PickupStoreVO, VerificationVO } from '../../src/types/order'
+import type { Paged } from '../../src/types/response'
+import { DeliveryType, OrderStatus } from '../../src/types/enums'
 
 export interface StoreListQuery {
   pageNum?: unknown
@@ -55,11 +61,90 @@ export function counterOf(account: Account): PickupStoreSeed {
 /** The clerk's password is hashed once per process, like the other seeded accounts. */
 let clerkHash: string | undefined
 
-/** Adds the seeded clerk's account, wallet and sign-in token to a new world. */
-export function seedClerk(world: World): void {
+const NO_CODE = '核销码无效'
+
+/**
+ * The order of a pickup code that this counter may hand over. Codes of other sellers'
+ * orders get the answer of a code that does not exist; a code already handed over says so.
+ */
+function orderToHandOver(world: World, counter: PickupStoreSeed, pickupCode: unknown): Order {
+  const code = needText(pickupCode, '请输入核销码', 64)
+  const order = [...world.orders.values()].find(
+    (candidate) => candidate.delivery === DeliveryType.SELF_PICK_UP && candidate.selfPickupCode === code,
+  )
+  if (!order || order.storeId !== counter.sellerId) refuse(NO_CODE)
+  if (order.status === OrderStatus.COMPLETE) refuse('该核销码已核销')
+  if (order.status !== OrderStatus.WAITING_PICK_UP) refuse('订单当前不是待提货状态')
+  return order
+}
+
+/** `store/account/verifyOrderDetail`: the order behind a code, for the clerk to check. */
+export function verifyOrderDetail(world: World, account: Account, pickupCode: unknown): OrderVO {
+  return orderView(orderToHandOver(world, counterOf(account), pickupCode))
+}
+
+/** The counter's reward for a hand-over: the order's yields. */
+const rewardOf = (order: Order) => money(new Big(order.totalYields))
+
+/** `store/account/verifyOrder`: the shopper has the goods; the order is complete, handed over here. */
+export function verifyOrder(world: World, account: Account, input: Fields): OrderVO {
+  const counter = counterOf(account)
+  const order = orderToHandOver(world, counter, input.pickupCode)
+  needMove(orderStatuses, order.status, OrderStatus.COMPLETE)
+  order.pickupStoreId = counter.id
+  moveStatus(orderStatuses, order, OrderStatus.COMPLETE)
+  world.verifications.push({
+    id: nextId(world, 'verification'),
+    counterId: counter.id,
+    accountId: account.id,
+    orderId: order.id,
+    reward: rewardOf(order),
+    at: now(world),
+  })
+  return orderView(order)
+}
+
+/** `store/account/page`: the counter's hand-overs, newest first. */
+export function verificationPage(world: World, account: Account, query: Paged): { records: VerificationVO[]; total: number } {
+  const counter = counterOf(account)
+  const rows = world.verifications.filter((row) => row.counterId === counter.id).sort((a, b) => b.at - a.at || b.id - a.id)
+  const size = pageNumber(query.pageSize, 20)
+  const num = pageNumber(query.pageNum, 1)
+  return {
+    records: rows.slice((num - 1) * size, num * size).flatMap((row) => {
+      const order = world.orders.get(row.orderId)
+      if (!order) return []
+      const view = orderView(order)
+      return [{ orderItems: view.orderItemVOS, order: view, rewardAmount: Number(row.reward), verificationTime: platformTime(row.at), orderSn: order.orderSn }]
+    }),
+    total: rows.length,
+  }
+}
+
+/**
+ * The self-pickup part of a new world: the clerk's account, wallet and sign-in token,
+ * the shopper's pickup orders, and the hand-overs of those already collected.
+ */
+export function seedPickup(world: World): void {
   clerkHash ??= hashPassword(pickupClerk.password)
   const { account } = pickupClerk
   world.accounts.set(account.id, { id: account.id, profile: structuredClone(account), passwordHash: clerkHash, payPasswordHash: null })
   world.wallets.set(account.id, structuredClone(pickupClerk.wallet))
   world.tokens.set(CLERK_TOKEN, account.id)
+
+  seedOrderBook(world, pickupOrders)
+  for (const seed of pickupOrders) {
+    const counter = seed.pickedUpAt === undefined ? undefined : pickupStores.find((store) => store.id === seed.pickedUpAt)
+    if (!counter) continue
+    const order = seededOrder(world, seed.key)
+    order.pickupStoreId = counter.id
+    world.verifications.push({
+      id: nextId(world, 'verification'),
+      counterId: counter.id,
+      accountId: counter.accountId,
+      orderId: order.id,
+      reward: rewardOf(order),
+      at: order.createdAt + 3_600_000,
+    })
+  }
 }

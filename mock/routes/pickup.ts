@@ -3,10 +3,10 @@
  * codes. Every path here needs a sign-in (see ../auth); the rules live in ../domain/pickup.
  */
 import { Hono } from 'hono'
-import type { Env } from '../auth'
-import { answer } from '../http'
+import { accountOf, type Env } from '../auth'
+import { answer, bodyOf } from '../http'
 import { world } from '../world'
-import { listPickupStores } from '../domain/pickup'
+import { listPickupStores, verificationPage, verifyOrder, verifyOrderDetail } from '../domain/pickup'
 
 export const pickup = new Hono<Env>()
 
@@ -19,5 +19,17 @@ pickup.get('/account/getStoreList', (c) =>
       productId: c.req.query('productId'),
       storeName: c.req.query('storeName'),
     }),
+  ),
+)
+
+pickup.get('/store/account/verifyOrderDetail', (c) =>
+  answer(c, () => verifyOrderDetail(world(), accountOf(c), c.req.query('pickupCode'))),
+)
+
+pickup.post('/store/account/verifyOrder', (c) => answer(c, async () => verifyOrder(world(), accountOf(c), await bodyOf(c))))
+
+pickup.get('/store/account/page', (c) =>
+  answer(c, () =>
+    verificationPage(world(), accountOf(c), { pageNum: Number(c.req.query('pageNum')), pageSize: Number(c.req.query('pageSize')) }),
   ),
 )

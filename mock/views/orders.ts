@@ -2,6 +2,8 @@
 import Big from 'big.js'
 import { platformTime } from '../domain/clock'
 import { productById, skuById, storeById } from '../domain/catalogue'
+import { pickupStoreById } from '../fixtures/pickupStores'
+import { pickupStoreView } from './pickup'
 import type { Order, OrderLine } from '../world'
 import type { OrderItemVO, OrderVO } from '../../src/types/order'
 import type { StoreVO } from '../../src/types/store'
@@ -47,6 +49,7 @@ export function orderLineView(line: OrderLine, order: Order): OrderItemVO {
 /** An order as `order/list` and `order/detail` send it; amounts as numbers, as the platform does. */
 export function orderView(order: Order): OrderVO {
   const store = storeView(order.storeId)
+  const pickupStore = order.pickupStoreId === undefined ? undefined : pickupStoreById.get(order.pickupStoreId)
   const address = order.address
   return {
     id: order.id,
@@ -68,6 +71,7 @@ export function orderView(order: Order): OrderVO {
     isComment: order.isComment,
     sendReward: order.sendReward,
     ...(order.selfPickupCode ? { selfPickupCode: order.selfPickupCode } : {}),
+    ...(pickupStore ? { pickupStore: pickupStoreView(pickupStore) } : {}),
     ...(store ? { storeInfo: store } : {}),
     receiverName: address?.name ?? '',
     receiverPhone: address?.phone ?? '',

@@ -4,6 +4,7 @@ import Big from 'big.js'
 import { newWorld, type World } from '../../mock/world'
 import { cancelOrder, confirmReceipt, listOrders, orderDetail, seededOrder, tracesOf, addOrder } from '../../mock/domain/orders'
 import { runAction } from '../../mock/domain/actions'
+import { pickupOrders } from '../../mock/fixtures/pickupOrders'
 
 const SHOPPER = 1001
 const shopper = (world: World) => world.accounts.get(SHOPPER)!
@@ -31,7 +32,10 @@ describe('the seeded order book', () => {
     expect(new Set(express.records.map((order) => order.status))).toEqual(new Set(statuses))
     expect(new Set(local.records.map((order) => order.status))).toEqual(new Set([...statuses, 'WAITING_PICK_UP']))
     const pickup = listOrders(world, shopper(world), { delivery: 'SELF_PICK_UP' })
-    expect(pickup.records.map((order) => [order.status, order.selfPickupCode])).toEqual([['WAITING_PICK_UP', '620815']])
+    // The order book's own pickup order and the pickup fixtures' orders, nothing shipped by express.
+    const pickupCodes = ['620815', ...pickupOrders.map((seed) => seed.selfPickupCode)]
+    expect(pickup.records.map((order) => order.selfPickupCode).sort()).toEqual(pickupCodes.sort())
+    expect(pickup.records.find((order) => order.selfPickupCode === '620815')?.status).toBe('WAITING_PICK_UP')
     const second = listOrders(world, shopper(world), { delivery: 'EXPRESS', pageNum: 2, pageSize: 5 })
     expect(second.records.map((order) => order.id)).toEqual(express.records.slice(5, 10).map((order) => order.id))
     expect(listOrders(world, stranger, {}).total).toBe(0)
