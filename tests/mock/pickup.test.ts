@@ -38,7 +38,7 @@ describe('pickup counters', () => {
     ['a name in simplified Chinese', { storeName: '天河' }, ['天河体育中心自提点']],
     ['a name in English, whatever its case', { storeName: 'SHEKOU' }, ['蛇口自提点']],
     ['a name in traditional Chinese', { storeName: '東山口' }, ['东山口自提点']],
-    ['a product of the second seller', { productId: '2', storeName: '深圳' }, ['蛇口自提点', '前海自提点']],
+    ['a product of the second seller', { productId: '2', storeName: '自提' }, ['东山口自提点', '番禺广场自提点', '花都广场自提点', '蛇口自提点', '前海自提点']],
     ['a product that does not exist', { productId: '9999', storeName: '' }, []],
   ])('are found by %s', (_, query, names) => {
     expect(listPickupStores(newWorld(), query).map((store) => store.storeName)).toEqual(names)
