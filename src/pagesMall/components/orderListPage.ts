@@ -1,4 +1,4 @@
-import { defineComponent, h, type ComponentPublicInstance } from 'vue'
+import { defineComponent, h, type Component, type ComponentPublicInstance } from 'vue'
 import OrderListView from './OrderListView.vue'
 import { orderListMixin, type OrderListFilter, type OrderTab } from './orderList'
 
@@ -10,6 +10,8 @@ export interface OrderListPage {
   title: string
   /** What the header's back arrow does. */
   back: (page: ComponentPublicInstance) => void
+  /** The card of one order, when not the mall's order card. */
+  card?: Component
 }
 
 /** An order list page: the list state of `orderListMixin` drawn by `OrderListView`. */
@@ -24,6 +26,7 @@ export function defineOrderListPage(options: OrderListPage) {
         current: this.current,
         orders: this.dataList,
         loadStatus: this.loadStatus,
+        ...(options.card ? { card: options.card } : {}),
         onChangeTab: this.changeTab,
         onRefresh: this.reload,
         onLoadmore: () => this.loadContinute(this.getList),

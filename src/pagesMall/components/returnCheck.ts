@@ -1,0 +1,41 @@
+import { defineComponent } from 'vue'
+import { fetchAfterSaleDetail } from '@/api/order'
+import { RefundStatus } from '@/types/enums'
+import type { Id } from '@/types/response'
+import { rewardsPaidAtOnce } from './orderRules'
+
+/** Fixed texts of the return start: the platform words them, in every language. */
+export const NO_RETURN_AT_ONCE = '“立即分配”订单，不支持退货。'
+export const RETURN_ALREADY_APPLIED = '您已经申请退货了！'
+
+/** The start of a line's return on an order detail: refused for orders paid out at once and for a line already being returned. */
+export const returnCheckMixin = defineComponent({
+  data() {
+    return {
+      /** A return check is on its way: a second tap starts nothing. */
+      checking: false,
+    }
+  },
+  methods: {
+    async checkIsCanApply(orderId: Id, itemId: Id, sendReward: unknown) {
+      if (rewardsPaidAtOnce(sendReward)) {
+        this.myShowtoast(NO_RETURN_AT_ONCE)
+        return
+      }
+      if (this.checking) return
+      this.checking = true
+      try {
+        const { data } = await fetchAfterSaleDetail({ orderItemId: itemId })
+        if (data && data.orderItem?.refundStatus !== RefundStatus.NOT_REFUNDED) {
+          this.myShowtoast(RETURN_ALREADY_APPLIED)
+          return
+        }
+        this.goUrl(`/pagesMall/applyReturn?id=${orderId}&orderItemId=${itemId}`)
+      } catch {
+        // The client has shown the server's message.
+      } finally {
+        this.checking = false
+      }
+    },
+  },
+})
