@@ -84,15 +84,15 @@ describe('the zone cards', () => {
   it('a custom card opens the goods page from its price tile only, with the prices as sent', async () => {
     const item = { id: 61, name: '定制杯', pic: '/goods/mug.svg', price: 129.5, marketPrice: 159 }
     const wrapper = mount(myCustomItem, { props: { item, btnBg: 'zise.jpeg' }, ...app() })
-    expect(wrapper.find('.custom-item__image').attributes('src')).toBe('/files/goods/mug.svg')
+    expect(wrapper.find('.zone-card__image').attributes('src')).toBe('/files/goods/mug.svg')
     expect(wrapper.find('.custom-item__price').text()).toBe('￥129.5')
     expect(wrapper.find('.custom-item__market').text()).toBe('原价：￥159')
-    expect(wrapper.find('.custom-item__tile').attributes('style')).toContain('/static/image/zise.jpeg')
+    expect(wrapper.find('.zone-card__tile').attributes('style')).toContain('/static/image/zise.jpeg')
 
-    await wrapper.find('.custom-item__picture').trigger('click')
-    await wrapper.find('.custom-item__name').trigger('click')
+    await wrapper.find('.zone-card__picture').trigger('click')
+    await wrapper.find('.zone-card__name').trigger('click')
     expect(kit.navigateTo).not.toHaveBeenCalled()
-    await wrapper.find('.custom-item__tile').trigger('click')
+    await wrapper.find('.zone-card__tile').trigger('click')
     expect(kit.navigateTo).toHaveBeenCalledWith('/pagesMall/goodsDetail?id=61')
   })
 
@@ -105,7 +105,7 @@ describe('the zone cards', () => {
     const wrapper = mount(myPresellItem, { props: { item }, ...app() })
     expect(wrapper.find('.presell-item__percent').text()).toBe(text)
     expect(wrapper.find('.presell-item__fill').attributes('style')).toContain(`width: ${width}`)
-    expect(wrapper.find('.presell-item__tile').text()).toBe('￥880.00')
+    expect(wrapper.find('.zone-card__tile').text()).toBe('￥880.00')
   })
 
   it('a points card shows its price in contribution points without "￥" and opens from anywhere', async () => {
