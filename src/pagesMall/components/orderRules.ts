@@ -44,7 +44,7 @@ export interface CardButton {
   primary: boolean
 }
 
-const BUTTON_TEXT: Record<OrderAction, string> = {
+export const BUTTON_TEXT: Record<OrderAction, string> = {
   pay: '继续付款',
   cancel: '取消订单',
   detail: '订单详情',
@@ -54,7 +54,7 @@ const BUTTON_TEXT: Record<OrderAction, string> = {
   evaluate: '评价',
 }
 
-const PRIMARY: ReadonlySet<OrderAction> = new Set(['pay', 'receive', 'evaluate'])
+export const PRIMARY: ReadonlySet<OrderAction> = new Set(['pay', 'receive', 'evaluate'])
 
 const paidWithTokens = (order: Pick<OrderVO, 'payType'>) => order.payType === PayType.SELF_STORE_RWA
 

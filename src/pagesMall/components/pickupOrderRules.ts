@@ -8,7 +8,7 @@ import { OrderStatus, PayType } from '@/types/enums'
 import type { OrderVO } from '@/types/order'
 import { formatMoney } from '@/utils/money'
 import type { OrderTab } from './orderList'
-import { orderActionUrl, type CardButton, type OrderAction } from './orderRules'
+import { BUTTON_TEXT, PRIMARY, orderActionUrl, type CardButton, type OrderAction } from './orderRules'
 
 export const PICKUP_TABS: readonly OrderTab[] = [
   { name: '全部', status: '' },
@@ -31,16 +31,6 @@ export function pickupAmount(amount: unknown, order: Pick<OrderVO, 'payType'> | 
   return paidInPoints(order) ? `${value}贡献值` : `￥${value}`
 }
 
-const BUTTON_TEXT: Record<OrderAction, string> = {
-  pay: '继续付款',
-  cancel: '取消订单',
-  detail: '订单详情',
-  logistics: '查看物流',
-  receive: '确认收货',
-  return: '申请退货',
-  evaluate: '评价',
-}
-
 /** The card's buttons, left to right; a closed order has none. */
 export function pickupActions(order: Pick<OrderVO, 'status' | 'payType' | 'hideReceive' | 'isComment'>): OrderAction[] {
   const { status } = order
@@ -57,8 +47,6 @@ export function pickupActions(order: Pick<OrderVO, 'status' | 'payType' | 'hideR
   if (status === OrderStatus.COMPLETE && !order.isComment) actions.push('evaluate')
   return actions
 }
-
-const PRIMARY: ReadonlySet<OrderAction> = new Set(['pay', 'receive', 'evaluate'])
 
 export function pickupButtons(order: Pick<OrderVO, 'status' | 'payType' | 'hideReceive' | 'isComment'>): CardButton[] {
   return pickupActions(order).map((action) => ({ action, text: BUTTON_TEXT[action], primary: PRIMARY.has(action) }))
