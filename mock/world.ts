@@ -350,9 +350,18 @@ type Seed = Pick<
 
 const byAccount = <T>(record: Record<number, T[]>) => new Map(Object.entries(record).map(([id, rows]) => [Number(id), rows]))
 
-/** Hashing is slow on purpose, so the seeded accounts are hashed once per process and copied per world. */
+/**
+ * Hashing is slow on purpose, so the seeded accounts are hashed once per process and copied per
+ * world, and the fixtures' few distinct passwords are hashed once each rather than once per account.
+ */
 let seed: Seed | undefined
 function seeded(): Seed {
+  const hashes = new Map<string, string>()
+  const seedHash = (plain: string): string => {
+    let hash = hashes.get(plain)
+    if (hash === undefined) hashes.set(plain, (hash = hashPassword(plain)))
+    return hash
+  }
   seed ??= {
     config: globalConfig,
     regions,
@@ -362,8 +371,8 @@ function seeded(): Seed {
         {
           id: user.account.id,
           profile: user.account,
-          passwordHash: hashPassword(user.password),
-          payPasswordHash: user.payPassword === null ? null : hashPassword(user.payPassword),
+          passwordHash: seedHash(user.password),
+          payPasswordHash: user.payPassword === null ? null : seedHash(user.payPassword),
         },
       ]),
     ),
