@@ -1,7 +1,15 @@
-// Prints the app's performance figures: the gzip size of the JavaScript the first
-// screen loads, and the median time from navigation to the home page drawn in
-// headless Chromium over 5 runs. A figure, not a test: it never fails on a number.
+// Prints what a phone user gets from the first screens: for the home page, the online
+// tab and the category page, the median over 5 loads of LCP, CLS, total blocking time
+// and the gzip bytes of scripts, styles and pictures, under the phone profile of
+// build/phoneProfile.json and without it, the app served gzipped; Lighthouse's mobile
+// score of the same pages; and the longest task while a long goods list scrolls.
+// Every figure stands beside its budget. A figure, not a test: it never fails on a number.
+//
+//   npm run bench                      build, then measure everything
+//   npm run bench -- --no-build        measure the dist/ that is there
+//   npm run bench -- --no-lighthouse   leave Lighthouse out
 import { spawn, spawnSync, execSync } from 'node:child_process'
+import { createServer } from 'node:net'
 import { gzipSync } from 'node:zlib'
 import { chromium } from '@playwright/test'
 import { orderListFigures } from './benchOrders.mjs'
@@ -9,103 +17,151 @@ import { goodsFigures } from './benchGoods.mjs'
 import { tabFigures } from './benchTabs.mjs'
 import { paymentFigures } from './benchPayment.mjs'
 import { pageScriptsBeyondHome } from './benchPageScripts.mjs'
+import { serveBuilt } from './bench/server.mjs'
+import { loadOnce, profile } from './bench/measure.mjs'
 
 const RUNS = 5
-const port = Number(process.env.BENCH_PORT ?? 8795)
-const url = `http://127.0.0.1:${port}/`
+const args = process.argv.slice(2)
 
-if (!process.argv.includes('--no-build')) {
+const PAGES = [
+  { name: 'home', path: '/' },
+  { name: 'online tab', path: '/#/pagesTabbar/online' },
+  // Shoppers reach the category page from the online tab's grid: measured as that tap.
+  {
+    name: 'category',
+    path: '/#/pagesTabbar/online',
+    open: (page) => page.locator('.kit-page[data-page="pagesTabbar/online"] .online__category[data-id]').first().click(),
+    drawn: { selector: '.kit-page[data-page="pagesTabbar/category"]', content: '.category__group' },
+    launch: '/#/pagesTabbar/category',
+  },
+]
+const BUDGET = {
+  lcpMs: { home: 1500, 'online tab': 1500 },
+  cls: 0.01,
+  firstJsKb: 100,
+  lighthouse: 95,
+  longTaskMs: 50,
+}
+const BENCH_GOODS = 500
+
+if (!args.includes('--no-build')) {
   const built = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn'], { stdio: 'inherit' })
   if (built.status !== 0) process.exit(built.status ?? 1)
 }
 
-const server = spawn(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'mock/main.ts', '--static', 'dist', '--port', String(port)], {
-  stdio: ['ignore', 'pipe', 'inherit'],
-})
-await new Promise((resolve) => server.stdout.on('data', (d) => String(d).includes('stand-in') && resolve()))
+/** A port nobody listens on now: several worktrees may bench at once. */
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const probe = createServer()
+    probe.once('error', reject)
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address()
+      probe.close(() => resolve(port))
+    })
+  })
+}
 
-const executablePath = process.env.CHROMIUM_PATH || execSync('command -v chromium', { encoding: 'utf8' }).trim()
-const browser = await chromium.launch({ executablePath })
+/** A stand-in platform of its own on a port, API only; the bench's server serves the app in front of it. */
+async function startPlatform(platformPort, env = {}) {
+  const child = spawn(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'mock/main.ts', '--port', String(platformPort)], {
+    stdio: ['ignore', 'pipe', 'inherit'],
+    env: { ...process.env, ...env },
+  })
+  children.add(child)
+  await new Promise((resolve) => child.stdout.on('data', (d) => String(d).includes('stand-in') && resolve()))
+  return child
+}
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
+const mostCommon = (xs) => [...xs].sort((a, b) => xs.filter((x) => x === b).length - xs.filter((x) => x === a).length)[0]
+const kb = (n) => `${(n / 1024).toFixed(1)} KB`
+const over = (value, budget) => (budget !== undefined && value > budget ? ' OVER' : '')
 
-/** Records when an element first matches, in page time, from before any script of the app runs. */
-function watchFor(selector) {
-  const seen = {}
-  window.__drawn = seen
-  new MutationObserver(() => {
-    if (!seen.at && document.querySelector(selector)) seen.at = performance.now()
-  }).observe(document, { subtree: true, childList: true, attributes: true })
-}
-
-async function measure(selector) {
-  const times = []
-  let jsBytes = 0
-  for (let i = 0; i < RUNS; i++) {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true })
-    await context.addInitScript(() => localStorage.setItem('privacyAccepted', '"1"'))
-    await context.addInitScript(watchFor, selector)
-    const page = await context.newPage()
-    const scripts = []
-    page.on('response', async (res) => {
-      if (res.request().resourceType() === 'script') scripts.push(res.body().then((b) => gzipSync(b).length).catch(() => 0))
+async function measurePages(browser, base, throttled) {
+  const rows = []
+  for (const { name, path, open, drawn } of PAGES) {
+    const runs = []
+    for (let i = 0; i < RUNS; i++) runs.push(await loadOnce(browser, base + path, { throttled, open, drawn }))
+    const pick = (f) => median(runs.map(f))
+    rows.push({
+      name,
+      lcp: pick((r) => r.lcp),
+      lcpWhat: mostCommon(runs.map((r) => r.lcpWhat)),
+      cls: pick((r) => r.cls),
+      worstCls: Math.max(...runs.map((r) => r.cls)),
+      shifts: runs.flatMap((r) => r.shifts),
+      tbt: pick((r) => r.tbt),
+      firstJs: pick((r) => r.bytes.firstJs),
+      js: pick((r) => r.bytes.js),
+      css: pick((r) => r.bytes.css),
+      img: pick((r) => r.bytes.img),
+      font: pick((r) => r.bytes.font),
+      total: pick((r) => Object.entries(r.bytes).reduce((s, [k, v]) => (k === 'firstJs' ? s : s + v), 0)),
     })
-    await page.goto(url)
-    await page.waitForFunction(() => window.__drawn?.at, null, { timeout: 15000 })
-    times.push(await page.evaluate(() => window.__drawn.at))
-    if (i === 0) jsBytes = (await Promise.all(scripts)).reduce((a, b) => a + b, 0)
-    await context.close()
   }
-  return { jsBytes, median: median(times) }
+  return rows
 }
 
-// --- The main tabs: the home page's first banner, the online tab's goods list, the
-// JavaScript the home page loads, and a long goods list scrolled to its end.
-
-const HOME_JS_BUDGET_KB = 150
-const LONG_TASK_BUDGET_MS = 50
-const BENCH_GOODS = 500
-
-/** Records when a picture matching the selector has loaded and been painted, in page time. */
-function watchPicture(selector) {
-  const seen = {}
-  window.__picture = seen
-  const check = () => {
-    if (seen.at || seen.pending) return
-    const img = document.querySelector(selector)
-    if (!img || !img.complete || !img.naturalWidth) return
-    seen.pending = true
-    requestAnimationFrame(() => requestAnimationFrame(() => (seen.at = performance.now())))
+function printPages(title, rows, withBudgets) {
+  console.log(`\n${title}`)
+  const head = ['page', 'LCP', 'CLS', 'TBT', 'JS 1st screen', 'JS', 'CSS', 'pictures', 'fonts', 'all', 'largest paint']
+  const lines = rows.map((r) => [
+    r.name,
+    `${(r.lcp / 1000).toFixed(2)} s${withBudgets ? over(r.lcp, BUDGET.lcpMs[r.name]) : ''}`,
+    `${r.cls.toFixed(3)}${withBudgets ? over(r.worstCls, BUDGET.cls) : ''}`,
+    `${r.tbt.toFixed(0)} ms`,
+    `${kb(r.firstJs)}${over(r.firstJs / 1024, BUDGET.firstJsKb)}`,
+    kb(r.js),
+    kb(r.css),
+    kb(r.img),
+    kb(r.font),
+    kb(r.total),
+    r.lcpWhat,
+  ])
+  if (withBudgets) {
+    lines.push(['budget', '<= 1.50 s home, online', `<= ${BUDGET.cls} every load`, '', `<= ${BUDGET.firstJsKb} KB`, '', '', '', '', '', ''])
   }
-  document.addEventListener('load', check, true)
-  new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true })
+  const widths = head.map((h, i) => Math.max(h.length, ...lines.map((l) => l[i].length)))
+  const format = (cells) => cells.map((c, i) => c.padEnd(widths[i])).join('  ').trimEnd()
+  console.log(format(head))
+  for (const l of lines) console.log(format(l))
+  if (withBudgets) {
+    for (const r of rows.filter((x) => x.worstCls > 0)) {
+      const shifts = r.shifts.filter((s) => s.value >= 0.001).map((s) => `${s.value.toFixed(3)} at ${s.at} ms ${s.what}`)
+      console.log(`  ${r.name} shifts: ${[...new Set(shifts)].slice(0, 8).join('; ')}`)
+    }
+  }
 }
 
-/** Median time from navigation to a moment the watcher marks, and the gzip size of the scripts loaded by then. */
-async function measureAt(address, watcher, selector, mark) {
-  const times = []
-  let jsBytes = 0
-  for (let i = 0; i < RUNS; i++) {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true })
+/**
+ * Lighthouse measures a page opened by its address. A page opened inside the app is
+ * measured at its own address when the app opens it from there, and is left out otherwise.
+ */
+async function launchable(browser, base) {
+  const pages = []
+  for (const p of PAGES) {
+    if (!p.open) {
+      pages.push({ name: p.name, url: base + p.path })
+      continue
+    }
+    const context = await browser.newContext({ viewport: profile.viewport, isMobile: true })
     await context.addInitScript(() => localStorage.setItem('privacyAccepted', '"1"'))
-    await context.addInitScript(watcher, selector)
     const page = await context.newPage()
-    const scripts = []
-    page.on('response', (res) => {
-      if (res.request().resourceType() === 'script') scripts.push(res.body().then((b) => gzipSync(b).length).catch(() => 0))
-    })
-    await page.goto(address)
-    await page.waitForFunction((key) => window[key]?.at, mark, { timeout: 15000 })
-    times.push(await page.evaluate((key) => window[key].at, mark))
-    if (i === 0) jsBytes = (await Promise.all(scripts)).reduce((a, b) => a + b, 0)
+    await page.goto(base + p.launch)
+    const opens = await page
+      .locator(`${p.drawn.selector}:visible`)
+      .waitFor({ timeout: 5000 })
+      .then(() => true, () => false)
     await context.close()
+    if (opens) pages.push({ name: p.name, url: base + p.launch })
+    else console.log(`${p.name.padEnd(11)} not measured: the address ${p.launch} does not open it`)
   }
-  return { jsBytes, median: median(times) }
+  return pages
 }
 
 /** Scrolls the online tab's goods list, page after page, to its end; gives the long tasks seen meanwhile. */
-async function scrollLongList(address) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true })
+async function scrollLongList(browser, address) {
+  const context = await browser.newContext({ viewport: profile.viewport, isMobile: true, hasTouch: true })
   await context.addInitScript(() => localStorage.setItem('privacyAccepted', '"1"'))
   const page = await context.newPage()
   await page.goto(address)
@@ -135,36 +191,6 @@ async function scrollLongList(address) {
   return { rows, longest: tasks.length ? Math.max(...tasks) : 0, count: tasks.length }
 }
 
-async function mainTabsFigures() {
-  const home = await measureAt(url, watchPicture, '.kit-page[data-page="pagesTabbar/index"] img.banner-swipe__picture[src*="/files/"]', '__picture')
-  const homeKb = home.jsBytes / 1024
-  const over = homeKb > HOME_JS_BUDGET_KB ? ' OVER BUDGET' : ''
-  console.log(`home page JavaScript up to its first banner (gzip): ${homeKb.toFixed(1)} KB (budget ${HOME_JS_BUDGET_KB} KB)${over}`)
-  console.log(`navigation to the home page's first banner drawn, median of ${RUNS}: ${home.median.toFixed(0)} ms`)
-
-  const online = await measureAt(`${url}#/pagesTabbar/online`, watchFor, '.kit-page[data-page="pagesTabbar/online"] .goods-item', '__drawn')
-  console.log(`navigation to the online tab's goods list drawn, median of ${RUNS}: ${online.median.toFixed(0)} ms`)
-
-  // A stand-in of its own, whose recommended goods run to a long list.
-  const longPort = port + 1
-  const longServer = spawn(
-    process.execPath,
-    ['node_modules/tsx/dist/cli.mjs', 'mock/main.ts', '--static', 'dist', '--port', String(longPort)],
-    { stdio: ['ignore', 'pipe', 'inherit'], env: { ...process.env, MOCK_BENCH_GOODS: String(BENCH_GOODS) } },
-  )
-  try {
-    await new Promise((resolve) => longServer.stdout.on('data', (d) => String(d).includes('stand-in') && resolve()))
-    const scroll = await scrollLongList(`http://127.0.0.1:${longPort}/#/pagesTabbar/online`)
-    const slow = scroll.longest >= LONG_TASK_BUDGET_MS ? ' OVER BUDGET' : ''
-    console.log(
-      `online tab, ${scroll.rows} goods scrolled to the end: longest task ${scroll.longest.toFixed(0)} ms, ` +
-        `${scroll.count} long tasks (budget ${LONG_TASK_BUDGET_MS} ms)${slow}`,
-    )
-  } finally {
-    longServer.kill('SIGTERM')
-  }
-}
-
 // --- Sign-in: the login page's JavaScript beyond the first screen (every 4001 opens
 // it), and the landing page's largest paint and layout shift with its four pictures.
 
@@ -173,7 +199,7 @@ const LANDING_LCP_BUDGET_MS = 1500
 const LANDING_CLS_BUDGET = 0.01
 
 /** Largest contentful paint and the summed layout shift of a page opened by its address. */
-async function paintAndShift(address, picturesSelector) {
+async function paintAndShift(browser, address, picturesSelector) {
   const lcps = []
   const shifts = []
   for (let i = 0; i < RUNS; i++) {
@@ -209,15 +235,15 @@ async function paintAndShift(address, picturesSelector) {
   return { lcp: median(lcps), cls: Math.max(...shifts) }
 }
 
-async function signInFigures() {
+async function signInFigures(browser, url) {
   const loginKb = (await pageScriptsBeyondHome(browser, url, 'pagesPublic/login', '.login__card')) / 1024
   const over = loginKb > PAGE_JS_BUDGET_KB ? ' OVER BUDGET' : ''
   console.log(`login page JavaScript beyond the first screen (gzip): ${loginKb.toFixed(1)} KB (budget ${PAGE_JS_BUDGET_KB} KB)${over}`)
 
-  const landing = await paintAndShift(`${url}#/pagesPublic/official`, '.kit-page[data-page="pagesPublic/official"] img.official__picture')
+  const landing = await paintAndShift(browser, `${url}/#/pagesPublic/official`, '.kit-page[data-page="pagesPublic/official"] img.official__picture')
   const slow = landing.lcp > LANDING_LCP_BUDGET_MS ? ' OVER BUDGET' : ''
   const shifty = landing.cls > LANDING_CLS_BUDGET ? ' OVER BUDGET' : ''
-  console.log(`landing page largest contentful paint, median of ${RUNS}: ${landing.lcp.toFixed(0)} ms (budget ${LANDING_LCP_BUDGET_MS} ms)${slow}`)
+  console.log(`landing page largest contentful paint (unthrottled), median of ${RUNS}: ${landing.lcp.toFixed(0)} ms (budget ${LANDING_LCP_BUDGET_MS} ms)${slow}`)
   console.log(`landing page layout shift, worst of ${RUNS}: ${landing.cls.toFixed(3)} (budget ${LANDING_CLS_BUDGET})${shifty}`)
 }
 
@@ -229,7 +255,7 @@ const ARTICLE_LCP_BUDGET_MS = 1500
 const BENCH_NOTICE_KB = 200
 
 /** Gzip bytes of every script the order sheet loads, opened by its address. */
-async function sheetScripts(address) {
+async function sheetScripts(browser, address) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true })
   const page = await context.newPage()
   const sizes = []
@@ -244,7 +270,7 @@ async function sheetScripts(address) {
   return bytes
 }
 
-async function readingFigures() {
+async function readingFigures(browser, url) {
   for (const [name, path, ready] of [
     ['article', 'pagesPublic/article', '.article__body'],
     ['search', 'pagesPublic/search', '.goods-item:first-child'],
@@ -255,12 +281,12 @@ async function readingFigures() {
   }
 
   // The first seeded consignment order of the stand-in (mock/fixtures/consignments.ts).
-  const sheetKb = (await sheetScripts(`${url}hybrid/html/page?id=c7f3a9e2b5d84c06a1e9`)) / 1024
+  const sheetKb = (await sheetScripts(browser, `${url}hybrid/html/page?id=c7f3a9e2b5d84c06a1e9`)) / 1024
   const sheetOver = sheetKb > SHEET_JS_BUDGET_KB ? ' OVER BUDGET' : ''
   console.log(`order sheet JavaScript, its whole entry (gzip): ${sheetKb.toFixed(1)} KB (budget ${SHEET_JS_BUDGET_KB} KB)${sheetOver}`)
 
   // A stand-in of its own, holding a notice of about 200 KB.
-  const longPort = port + 4
+  const longPort = await freePort()
   const longServer = spawn(
     process.execPath,
     ['node_modules/tsx/dist/cli.mjs', 'mock/main.ts', '--static', 'dist', '--port', String(longPort)],
@@ -269,6 +295,7 @@ async function readingFigures() {
   try {
     await new Promise((resolve) => longServer.stdout.on('data', (d) => String(d).includes('stand-in') && resolve()))
     const article = await paintAndShift(
+      browser,
       `http://127.0.0.1:${longPort}/#/pagesPublic/article?type=notice&id=9000`,
       '.kit-page[data-page="pagesPublic/article"] .my-rich-text > p:first-child > img',
     )
@@ -282,18 +309,71 @@ async function readingFigures() {
   }
 }
 
+// The stand-ins are child processes: never leave one behind, whatever ends the bench.
+const children = new Set()
+process.on('exit', () => children.forEach((c) => c.kill('SIGTERM')))
+for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => process.exit(130))
+
+const executablePath = process.env.CHROMIUM_PATH || execSync('command -v chromium', { encoding: 'utf8' }).trim()
+const platformPort = await freePort()
+const platform = await startPlatform(platformPort)
+const server = await serveBuilt({ root: 'dist', port: 0, platformPort })
+const base = `http://127.0.0.1:${server.address().port}`
+const browser = await chromium.launch({ executablePath })
 try {
-  const home = await measure('.kit-page[data-page="pagesTabbar/index"] > :not(.kit-refresh)')
-  console.log(`first screen JavaScript (gzip): ${(home.jsBytes / 1024).toFixed(1)} KB (budget 120 KB)`)
-  console.log(`navigation to home page drawn, median of ${RUNS}: ${home.median.toFixed(0)} ms`)
-  await mainTabsFigures()
-  await signInFigures()
-  await orderListFigures({ browser, port: port + 2, runs: RUNS, median })
-  await goodsFigures(browser, port + 3)
-  await tabFigures(browser, url)
-  await readingFigures()
-  await paymentFigures({ browser, url })
+  const net = `${profile.latencyMs} ms round trip, ${(profile.downloadKbps / 1024).toFixed(1)} Mbps down`
+  printPages(
+    `Phone profile (${net}, CPU ${profile.cpuSlowdown}x slower), served gzipped, cold cache; median of ${RUNS} loads`,
+    await measurePages(browser, base, true),
+    true,
+  )
+  printPages(`Unthrottled, same server; median of ${RUNS} loads`, await measurePages(browser, base, false), false)
+
+  if (!args.includes('--no-lighthouse')) {
+    const { lighthouseScores } = await import('./bench/lighthouse.mjs')
+    console.log('\nLighthouse 12 mobile performance score (simulated slow 4G, CPU 4x)')
+    try {
+      const scores = await lighthouseScores(
+        executablePath,
+        await launchable(browser, base),
+      )
+      for (const s of scores) {
+        const figures = s.score === null ? `no score: ${s.error}` : `${s.score}${over(-s.score, -BUDGET.lighthouse)}`
+        const detail =
+          s.lcp === undefined
+            ? ''
+            : `  (FCP ${(s.fcp / 1000).toFixed(2)} s, LCP ${(s.lcp / 1000).toFixed(2)} s, CLS ${s.cls.toFixed(3)}, TBT ${s.tbt.toFixed(0)} ms)`
+        console.log(`${s.name.padEnd(11)} ${figures}${detail}`)
+      }
+      console.log(`budget      >= ${BUDGET.lighthouse}`)
+    } catch (err) {
+      console.log(`Lighthouse could not run here: ${err.message}`)
+    }
+  }
+
+  const longPlatformPort = await freePort()
+  const longPlatform = await startPlatform(longPlatformPort, { MOCK_BENCH_GOODS: String(BENCH_GOODS) })
+  const longServer = await serveBuilt({ root: 'dist', port: 0, platformPort: longPlatformPort })
+  try {
+    const scroll = await scrollLongList(browser, `http://127.0.0.1:${longServer.address().port}/#/pagesTabbar/online`)
+    console.log(
+      `\nonline tab, ${scroll.rows} goods scrolled to the end (unthrottled): longest task ${scroll.longest.toFixed(0)} ms, ` +
+        `${scroll.count} long tasks (budget < ${BUDGET.longTaskMs} ms)${scroll.longest >= BUDGET.longTaskMs ? ' OVER' : ''}`,
+    )
+  } finally {
+    longServer.close()
+    longPlatform.kill('SIGTERM')
+  }
+
+  console.log('')
+  await signInFigures(browser, base)
+  await orderListFigures({ browser, port: await freePort(), runs: RUNS, median })
+  await goodsFigures(browser, await freePort())
+  await tabFigures(browser, `${base}/`)
+  await readingFigures(browser, `${base}/`)
+  await paymentFigures({ browser, url: `${base}/` })
 } finally {
   await browser.close()
-  server.kill('SIGTERM')
+  server.close()
+  platform.kill('SIGTERM')
 }
