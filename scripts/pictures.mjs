@@ -1,21 +1,24 @@
 // Renders the app's own pictures.
 //
-// Every SVG under pictures/src/ becomes the file at the same relative path
-// under public/static/: pictures/src/image/logo.svg -> public/static/image/logo.png.
-// The root <svg> element's width and height attributes give the output size in
-// pixels (the sources are drawn at 2x-3x of their display size). A few targets
-// are JPEG files; they are listed in JPEG_TARGETS below.
+// Every SVG under pictures/src/ becomes two files at the same relative path under
+// public/static/: the WebP the app draws (pictures/src/image/logo.svg ->
+// public/static/image/logo.webp) and the PNG or JPEG file of the name that pages and
+// links give (logo.png), which browsers without WebP fall back to. The root <svg>
+// element's width and height attributes give the output size in pixels: the size the
+// picture is drawn at in layout units, which is twice its CSS size on a phone. A few
+// targets are JPEG files; they are listed in JPEG_TARGETS below.
 //
 //   node scripts/pictures.mjs             render everything
 //   node scripts/pictures.mjs image/logo  render only sources whose path contains a filter
 //
-// Uses Debian's Chromium (CHROMIUM_PATH overrides /usr/bin/chromium) through Playwright.
-// Pictures with text need the Noto Sans CJK fonts (Debian package fonts-noto-cjk).
+// Chromium draws the SVG (Debian's, CHROMIUM_PATH overrides /usr/bin/chromium, through
+// Playwright) and sharp encodes the files.
 
 import { mkdir, readdir, readFile, writeFile } from 'node:fs/promises'
 import { dirname, join, relative, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium } from '@playwright/test'
+import sharp from 'sharp'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const srcDir = join(root, 'pictures', 'src')
@@ -28,7 +31,19 @@ const JPEG_TARGETS = {
   'image/more-icon': '.jpg',
   'image/zise': '.jpeg',
 }
-const JPEG_QUALITY = 85
+
+const encoders = {
+  // Flat drawings come out smaller without loss; gradients and shading smaller with it.
+  webp: async (png) => {
+    const [lossy, lossless] = await Promise.all([
+      sharp(png).webp({ quality: 82, alphaQuality: 90, effort: 6, smartSubsample: true }).toBuffer(),
+      sharp(png).webp({ lossless: true, effort: 6 }).toBuffer(),
+    ])
+    return lossless.length <= lossy.length ? lossless : lossy
+  },
+  png: (image) => image.png({ compressionLevel: 9, palette: true, quality: 95, effort: 10 }),
+  jpeg: (image) => image.flatten({ background: '#ffffff' }).jpeg({ quality: 84, mozjpeg: true }),
+}
 
 async function listSvgs(dir) {
   const found = []
@@ -52,6 +67,12 @@ function formatBytes(n) {
   return n < 1024 ? `${n} B` : `${(n / 1024).toFixed(1)} KB`
 }
 
+async function write(path, data) {
+  await mkdir(dirname(path), { recursive: true })
+  await writeFile(path, data)
+  return data.length
+}
+
 async function main() {
   const filters = process.argv.slice(2).filter((a) => a !== '--')
   const sources = (await listSvgs(srcDir)).filter(
@@ -71,31 +92,29 @@ async function main() {
       const svg = await readFile(file, 'utf8')
       const { width, height } = svgSize(svg, rel)
       const ext = JPEG_TARGETS[rel] ?? '.png'
-      const jpeg = ext !== '.png'
-      const background = jpeg ? '#fff' : 'transparent'
 
       await page.setViewportSize({ width, height })
       await page.setContent(
         `<!doctype html><html><head><meta charset="utf-8"><style>` +
-          `html,body{margin:0;padding:0;background:${background};overflow:hidden}` +
+          `html,body{margin:0;padding:0;background:transparent;overflow:hidden}` +
           `svg{display:block}</style></head><body>${svg}</body></html>`,
       )
       await page.evaluate(() => document.fonts.ready)
-      const shot = await page.screenshot({
-        clip: { x: 0, y: 0, width, height },
-        ...(jpeg ? { type: 'jpeg', quality: JPEG_QUALITY } : { type: 'png', omitBackground: true }),
-      })
+      const shot = await page.screenshot({ clip: { x: 0, y: 0, width, height }, type: 'png', omitBackground: true })
 
-      const target = join(outDir, rel + ext)
-      await mkdir(dirname(target), { recursive: true })
-      await writeFile(target, shot)
-      total += shot.length
-      console.log(`${('static/' + rel + ext).padEnd(44)} ${`${width}x${height}`.padStart(9)}  ${formatBytes(shot.length).padStart(9)}`)
+      const drawn = await encoders.webp(shot)
+      const named = await encoders[ext === '.png' ? 'png' : 'jpeg'](sharp(shot)).toBuffer()
+      total += await write(join(outDir, rel + '.webp'), drawn)
+      await write(join(outDir, rel + ext), named)
+      console.log(
+        `${('static/' + rel).padEnd(40)} ${`${width}x${height}`.padStart(9)}  ` +
+          `webp ${formatBytes(drawn.length).padStart(8)}  ${ext.slice(1)} ${formatBytes(named.length).padStart(8)}`,
+      )
     }
   } finally {
     await browser.close()
   }
-  console.log(`${sources.length} pictures, ${formatBytes(total)} in total`)
+  console.log(`${sources.length} pictures, ${formatBytes(total)} of WebP in total`)
 }
 
 main().catch((err) => {
