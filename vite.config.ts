@@ -6,6 +6,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { rpxToCalc } from './build/rpx.ts'
 import { devPort, mockOrigin } from './build/settings.ts'
 import { hybridPages } from './build/hybridPages.ts'
+import { entryPagePreload, iconFontApart } from './build/firstScreen.ts'
 
 export default defineConfig({
   // Relative asset paths, so dist/ works from the root of any web server.
@@ -14,6 +15,8 @@ export default defineConfig({
     vue(),
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     hybridPages(['page', 'payBack']),
+    iconFontApart(),
+    entryPagePreload({ page: 'src/pagesTabbar/index.vue', pictures: ['/static/image/index-1.webp'] }),
   ],
   resolve: {
     alias: {
@@ -26,6 +29,8 @@ export default defineConfig({
     __VUE_I18N_FULL_INSTALL__: false,
     __VUE_I18N_LEGACY_API__: false,
     __INTLIFY_PROD_DEVTOOLS__: false,
+    // The app hands vue-i18n its own message compiler: the library's stays out of the build.
+    __INTLIFY_DROP_MESSAGE_COMPILER__: true,
     __VUE_OPTIONS_API__: true,
     __VUE_PROD_DEVTOOLS__: false,
   },
