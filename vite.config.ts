@@ -6,7 +6,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { rpxToCalc } from './build/rpx.ts'
 import { devPort, mockOrigin } from './build/settings.ts'
 import { hybridPages } from './build/hybridPages.ts'
-import { entryPagePreload, iconFontApart } from './build/firstScreen.ts'
+import { entryPagePreload, httpWithoutFetchAdapter, iconFontApart } from './build/firstScreen.ts'
 
 export default defineConfig({
   // Relative asset paths, so dist/ works from the root of any web server.
@@ -16,6 +16,7 @@ export default defineConfig({
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     hybridPages(['page', 'payBack']),
     iconFontApart(),
+    httpWithoutFetchAdapter(),
     entryPagePreload({ page: 'src/pagesTabbar/index.vue', pictures: ['/static/image/index-1.webp'] }),
   ],
   resolve: {
@@ -44,5 +45,6 @@ export default defineConfig({
       '/websocket': { target: mockOrigin.replace('http', 'ws'), ws: true },
     },
   },
-  build: { target: 'es2020', chunkSizeWarningLimit: 600 },
+  // Every browser the app runs in knows modulepreload: the polyfill would only weigh on the first screen.
+  build: { target: 'es2020', chunkSizeWarningLimit: 600, modulePreload: { polyfill: false } },
 })

@@ -1,9 +1,8 @@
 import type { App } from 'vue'
-import 'vant/es/toast/style'
 
 /**
- * The control kit. Its components are imported where templates use them; this
- * installs what the function calls (toasts, dialogs, preview) need app-wide.
+ * The control kit. Its components are imported where templates use them, with their
+ * styles; the function calls (toasts, dialogs, preview) load theirs when first used.
  */
 export const controlKit = {
   install(_app: App) {},
