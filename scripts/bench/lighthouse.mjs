@@ -28,6 +28,7 @@ export async function lighthouseScores(chromePath, pages) {
         cls: audit('cumulative-layout-shift'),
         tbt: audit('total-blocking-time'),
         error: lhr?.runtimeError?.message,
+        fcp: audit('first-contentful-paint'),
       })
       await page.close()
     }
