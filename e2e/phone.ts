@@ -1,26 +1,8 @@
 /** The mid-range phone of the bench (build/phoneProfile.json), for browser tests that load pages under it. */
 import type { Page } from '@playwright/test'
-import { readFileSync } from 'node:fs'
+import { throttleLikePhone } from '../build/phoneProfile.mjs'
 
-const profile = JSON.parse(readFileSync(new URL('../build/phoneProfile.json', import.meta.url), 'utf8')) as {
-  latencyMs: number
-  downloadKbps: number
-  uploadKbps: number
-  cpuSlowdown: number
-}
-
-/** Slows the page's network and CPU to the phone's; call before it navigates. */
-export async function throttleLikePhone(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Network.enable')
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: profile.latencyMs,
-    downloadThroughput: (profile.downloadKbps * 1024) / 8,
-    uploadThroughput: (profile.uploadKbps * 1024) / 8,
-  })
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpuSlowdown })
-}
+export { throttleLikePhone }
 
 export interface LayoutShift {
   at: number

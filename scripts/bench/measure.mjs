@@ -2,9 +2,9 @@
 // prompt accepted, nothing cached. Optionally under the phone profile (network and
 // CPU throttled through the DevTools protocol). Gives LCP, CLS, total blocking time
 // and the bytes that came over the wire by kind.
-import { readFileSync } from 'node:fs'
+import { profile, throttleLikePhone } from '../../build/phoneProfile.mjs'
 
-export const profile = JSON.parse(readFileSync(new URL('../../build/phoneProfile.json', import.meta.url), 'utf8'))
+export { profile }
 
 const QUIET_MS = 1200
 const LONGEST_LOAD_MS = 30_000
@@ -40,19 +40,6 @@ function observe() {
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) seen.longTasks.push({ at: e.startTime, duration: e.duration })
   }).observe({ type: 'longtask', buffered: true })
-}
-
-/** Puts a page under the phone profile; call before it navigates. */
-export async function throttle(page) {
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Network.enable')
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: profile.latencyMs,
-    downloadThroughput: (profile.downloadKbps * 1024) / 8,
-    uploadThroughput: (profile.uploadKbps * 1024) / 8,
-  })
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpuSlowdown })
 }
 
 /** Waits for the load event and then for a stretch with no request in flight. */
@@ -105,7 +92,7 @@ export async function loadOnce(browser, url, { throttled, open, drawn }) {
   await context.addInitScript(() => localStorage.setItem('privacyAccepted', '"1"'))
   await context.addInitScript(observe)
   const page = await context.newPage()
-  if (throttled) await throttle(page)
+  if (throttled) await throttleLikePhone(page)
 
   const inFlight = new Set()
   const finished = []
