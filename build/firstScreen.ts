@@ -40,51 +40,73 @@ function chunkOf(bundle: OutputBundle, module: string): OutputChunk | undefined 
   )
 }
 
+interface FirstScreen {
+  /** The page's component file. */
+  page: string
+  /** The largest pictures of its first screen, as the app asks for them. */
+  pictures: string[]
+}
+
+/** The chunks and styles a page's component needs beyond the app's own script. */
+function pageFiles(bundle: OutputBundle, module: string) {
+  const page = chunkOf(bundle, module)
+  if (!page) throw new Error(`no chunk for the page ${module}`)
+  const scripts = new Set<string>()
+  const styles = new Set<string>()
+  const visit = (chunk: OutputChunk) => {
+    if (chunk.isEntry || scripts.has(chunk.fileName)) return
+    scripts.add(chunk.fileName)
+    chunk.viteMetadata?.importedCss.forEach((css) => styles.add(css))
+    for (const name of chunk.imports) {
+      const next = bundle[name]
+      if (next?.type === 'chunk') visit(next)
+    }
+  }
+  visit(page)
+  return { scripts: [...scripts].map((f) => `./${f}`), styles: [...styles].map((f) => `./${f}`) }
+}
+
 /**
- * The entry page always opens first, under whatever page a launch address names, yet it
- * is a chunk of its own that the app asks for only once its script has run. Its script,
- * its styles and the largest picture of its first screen are asked for by the page
- * itself instead, beside the app's script.
+ * A page is a chunk of its own that the app asks for only once its script has run, and
+ * its pictures only once it has drawn. The first screen's page, its styles and its
+ * largest pictures are asked for by the document itself instead, beside the app's
+ * script: the entry page always (it opens first, under whatever page a launch address
+ * names), a page of `launch` when the launch address names it.
  */
-export function entryPagePreload(options: { page: string; pictures: string[] }): Plugin {
+export function firstScreenPreload(options: { entry: FirstScreen; launch: Record<string, FirstScreen> }): Plugin {
   return {
-    name: 'entry-page-preload',
+    name: 'first-screen-preload',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler(_html, { bundle }) {
-        if (!bundle) return []
-        const page = chunkOf(bundle, options.page)
-        if (!page) throw new Error(`no chunk for the entry page ${options.page}`)
-        const scripts = new Set<string>()
-        const styles = new Set<string>()
-        const visit = (chunk: OutputChunk) => {
-          if (chunk.isEntry || scripts.has(chunk.fileName)) return
-          scripts.add(chunk.fileName)
-          chunk.viteMetadata?.importedCss.forEach((css) => styles.add(css))
-          for (const name of chunk.imports) {
-            const next = bundle[name]
-            if (next?.type === 'chunk') visit(next)
-          }
-        }
-        visit(page)
-        return [
-          ...options.pictures.map((href) => ({
-            tag: 'link',
-            attrs: { rel: 'preload', as: 'image', type: 'image/webp', href, fetchpriority: 'high' },
-            injectTo: 'head' as const,
-          })),
-          ...[...styles].map((file) => ({
-            tag: 'link',
-            attrs: { rel: 'preload', as: 'style', href: `./${file}` },
-            injectTo: 'head' as const,
-          })),
-          ...[...scripts].map((file) => ({
-            tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: true, href: `./${file}` },
-            injectTo: 'head' as const,
-          })),
+      handler(html, { bundle }) {
+        if (!bundle) return html
+        const entry = pageFiles(bundle, options.entry.page)
+        const head = (attrs: Record<string, string | boolean>) => ({ tag: 'link', attrs, injectTo: 'head' as const })
+        const tags = [
+          ...options.entry.pictures.map((href) => head({ rel: 'preload', as: 'image', type: 'image/webp', href, fetchpriority: 'high' })),
+          ...entry.styles.map((href) => head({ rel: 'preload', as: 'style', href })),
+          ...entry.scripts.map((href) => head({ rel: 'modulepreload', crossorigin: true, href })),
         ]
+        // [rel, as, href] of each launch page, beyond what the entry page brings.
+        const launch: Record<string, [string, string, string][]> = {}
+        for (const [path, screen] of Object.entries(options.launch)) {
+          const files = pageFiles(bundle, screen.page)
+          launch[path] = [
+            ...screen.pictures.map((href): [string, string, string] => ['preload', 'image', href]),
+            ...files.styles.filter((f) => !entry.styles.includes(f)).map((href): [string, string, string] => ['preload', 'style', href]),
+            ...files.scripts.filter((f) => !entry.scripts.includes(f)).map((href): [string, string, string] => ['modulepreload', '', href]),
+          ]
+        }
+        const pick =
+          `(function(){var l=${JSON.stringify(launch)}[location.hash.slice(2).split('?')[0]];` +
+          `l&&l.forEach(function(f){var e=document.createElement('link');e.rel=f[0];if(f[1])e.as=f[1];` +
+          `if(f[0]==='modulepreload')e.crossOrigin='';if(f[1]==='image')e.fetchPriority='high';e.href=f[2];document.head.appendChild(e)})})()`
+        // Before the app's script and style sheet (an inline script after a style sheet
+        // would wait for it), after the head's meta tags.
+        const at = html.search(/<script type="module"|<link rel="stylesheet"/)
+        if (at < 0) throw new Error('no app script in the page')
+        return { html: `${html.slice(0, at)}<script>${pick}</script>\n    ${html.slice(at)}`, tags }
       },
     },
   }
