@@ -79,8 +79,9 @@ export function firstScreenPreload(options: { entry: FirstScreen; launch: Record
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler(html, { bundle }) {
-        if (!bundle) return html
+      handler(html, { bundle, path }) {
+        // Only the app's own page: the local web pages are entries of their own.
+        if (!bundle || path !== '/index.html') return html
         const entry = pageFiles(bundle, options.entry.page)
         const head = (attrs: Record<string, string | boolean>) => ({ tag: 'link', attrs, injectTo: 'head' as const })
         const tags = [
