@@ -1,8 +1,9 @@
 import type { App } from 'vue'
+import 'vant/es/toast/style'
 
 /**
- * The control kit. Its components are imported where templates use them, with their
- * styles; the function calls (toasts, dialogs, preview) load theirs when first used.
+ * The control kit. Its components are imported where templates use them; this
+ * installs what the function calls (toasts, dialogs, preview) need app-wide.
  */
 export const controlKit = {
   install(_app: App) {},

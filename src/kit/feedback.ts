@@ -3,34 +3,8 @@
  * a toast shown while the loading mask is up takes its place, and hiding the mask
  * never hides a toast that replaced it.
  */
-import type { closeToast as closeVantToast, showToast as showVantToast } from 'vant'
-
-interface ToastControl {
-  show: typeof showVantToast
-  close: typeof closeVantToast
-}
-
-let control: Promise<ToastControl> | null = null
-let queue: Promise<void> = Promise.resolve()
-
-/**
- * The first screen shows no toast, so the control and its styles load with the first
- * one asked for. Every call waits its turn, so a mask hidden right after it was shown
- * is hidden after it shows, never before.
- */
-function withToast(step: (toast: ToastControl) => void): void {
-  const ready = (control ??= Promise.all([import('vant/es/toast'), import('vant/es/toast/style')]).then(
-    ([toast]) => ({ show: toast.showToast, close: toast.closeToast }),
-  ))
-  queue = queue
-    .then(() => ready)
-    .then(step)
-    .catch((err) => {
-      // A control that failed to load is asked for again by the next toast.
-      if (control === ready) control = null
-      console.warn('[kit] the toast could not be shown', err)
-    })
-}
+import { closeToast, showToast as vantToast } from 'vant'
+import 'vant/es/toast/style'
 
 export interface ToastOptions {
   title: string
@@ -53,28 +27,24 @@ export function showToast(options: ToastOptions): void {
   toastTimer = setTimeout(() => {
     if (showing === 'toast') showing = null
   }, duration)
-  withToast((toast) =>
-    toast.show({
-      message: options.title,
-      type: options.icon === 'success' ? 'success' : 'text',
-      forbidClick: options.mask === true,
-      duration,
-      className: 'kit-toast',
-    }),
-  )
+  vantToast({
+    message: options.title,
+    type: options.icon === 'success' ? 'success' : 'text',
+    forbidClick: options.mask === true,
+    duration,
+    className: 'kit-toast',
+  })
 }
 
 export function showLoading(title: string): void {
   showing = 'loading'
-  withToast((toast) =>
-    toast.show({ message: title, type: 'loading', forbidClick: true, duration: 0, className: 'kit-loading' }),
-  )
+  vantToast({ message: title, type: 'loading', forbidClick: true, duration: 0, className: 'kit-loading' })
 }
 
 export function hideLoading(): void {
   if (showing !== 'loading') return
   showing = null
-  withToast((toast) => toast.close())
+  closeToast()
 }
 
 export function isLoadingShown(): boolean {
