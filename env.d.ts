@@ -17,6 +17,8 @@ interface ImportMetaEnv {
   readonly VITE_OFFLINE_ACCOUNT_NAME?: string
   readonly VITE_OFFLINE_ACCOUNT_NO?: string
   readonly VITE_OFFLINE_BANK?: string
+  /** "1" lets the settings page's header taps open the test and preview switches. */
+  readonly VITE_TEST_SWITCHES?: string
 }
 
 interface ImportMeta {

@@ -27,7 +27,10 @@ const unitOk = run('unit tests', node, [
   '--reporter=json',
   `--outputFile.json=${vitestReport}`,
 ])
-const buildOk = run('build', node, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn'])
+// The browser tests open the settings page's test switches, which a shopper's build hides.
+const buildOk = run('build', node, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn'], {
+  VITE_TEST_SWITCHES: '1',
+})
 const e2eOk =
   buildOk &&
   run('browser tests', node, ['node_modules/@playwright/test/cli.js', 'test', '--reporter=list,json'], {

@@ -24,21 +24,23 @@ function needPhone(value: unknown): string {
   return MOBILE.test(phone) ? phone : refuse('手机号格式不正确')
 }
 
-function needSmsCode(input: Fields): string {
+/** The SMS code of a request; only SMS codes are sent. */
+export function needSmsCode(input: Fields): string {
   if (input.codeType !== undefined && input.codeType !== 'SMS') refuse('验证码类型不正确')
   const code = textOf(input.code).trim()
   return code || refuse('请输入验证码')
 }
 
 /** A new login password and its confirmation. */
-function needNewPassword(password: unknown, confirm: unknown): string {
+export function needNewPassword(password: unknown, confirm: unknown): string {
   const text = textOf(password)
   if (text.length < PASSWORD_MIN || text.length > PASSWORD_MAX) refuse(`密码长度应为${PASSWORD_MIN}-${PASSWORD_MAX}位`)
   if (text !== textOf(confirm)) refuse('两次输入的密码不一致')
   return text
 }
 
-function needNewPayPassword(password: unknown, confirm: unknown): string {
+/** A new pay password (six digits) and its confirmation. */
+export function needNewPayPassword(password: unknown, confirm: unknown): string {
   const text = textOf(password)
   if (!PAY_PASSWORD.test(text)) refuse('支付密码应为6位数字')
   if (text !== textOf(confirm)) refuse('两次输入的支付密码不一致')

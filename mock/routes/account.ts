@@ -3,6 +3,7 @@ import { accountOf, type Env } from '../auth'
 import { answer, bodyOf } from '../http'
 import { world } from '../world'
 import { accountInfo, walletInfo } from '../domain/accounts'
+import { cancelAccount, changePassword, setPayPassword } from '../domain/accountSecurity'
 import { loginByPassword, loginByPhoneCode, registerAccount, resetForgottenPassword } from '../domain/signIn'
 
 export const account = new Hono<Env>()
@@ -16,3 +17,11 @@ account.post('/account/register', (c) => answer(c, async () => registerAccount(w
 account.post('/account/forgotPassword', (c) =>
   answer(c, async () => resetForgottenPassword(world(), await bodyOf(c)), '操作成功'),
 )
+
+account.post('/account/changePassword', (c) =>
+  answer(c, async () => changePassword(world(), accountOf(c), await bodyOf(c)), '操作成功'),
+)
+account.post('/account/setPayPassword', (c) =>
+  answer(c, async () => setPayPassword(world(), accountOf(c), await bodyOf(c)), '操作成功'),
+)
+account.post('/account/cancel', (c) => answer(c, () => cancelAccount(world(), accountOf(c)), '注销成功'))

@@ -40,6 +40,20 @@ export type ForgotPasswordForm = {
   codeType: VerifyCodeType
 }
 
+/**
+ * The password page's form, posted whole to both password endpoints: the fields of the
+ * other password go as empty texts. The platform sends the code to the account's own phone.
+ */
+export type PasswordForm = {
+  phone: string
+  code: string
+  password: string
+  confirmPassword: string
+  payPassword: string
+  confirmPayPassword: string
+  codeType: VerifyCodeType
+}
+
 export type RealNameAuthForm = { idCard: string; realName: string; channel: AuthChannel }
 
 export type StoreWalletTransferForm = {
@@ -72,6 +86,16 @@ export const registerAccount = (params: RegisterForm, options?: RequestOptions) 
 
 export const resetForgottenPassword = (params: ForgotPasswordForm, options?: RequestOptions) =>
   http.post<unknown>('account/forgotPassword', params, options)
+
+export const changePassword = (params: PasswordForm, options?: RequestOptions) =>
+  http.post<unknown>('account/changePassword', params, options)
+
+export const setPayPassword = (params: PasswordForm, options?: RequestOptions) =>
+  http.post<unknown>('account/setPayPassword', params, options)
+
+/** Cancels the signed-in account for good; the body is empty. */
+export const cancelAccount = (params?: NoParams, options?: RequestOptions) =>
+  http.post<unknown>('account/cancel', params, options)
 
 export const fetchAccountInfo = (params?: NoParams, options?: RequestOptions) =>
   http.get<AccountVO>('account/info', params, options)

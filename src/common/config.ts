@@ -24,6 +24,11 @@ export const siteRecordNumber: string = import.meta.env.VITE_SITE_RECORD_NUMBER 
 /** The two footer lines of the about page. */
 export const rightsNotice: string = import.meta.env.VITE_RIGHTS_NOTICE || 'Copyright © 2026 Tavrin'
 export const rightsHolder: string = import.meta.env.VITE_RIGHTS_HOLDER || 'Tavrin 版权所有'
+/**
+ * Whether the settings page's hidden test and preview switches can be opened: off
+ * unless the build turns it on, so a shopper's build never offers preview updates.
+ */
+export const testSwitchesAllowed: boolean = ['1', 'true'].includes(import.meta.env.VITE_TEST_SWITCHES ?? '')
 
 /** Where the app's own pictures lie. */
 export const imagePrefix = '/static/image/'

@@ -75,7 +75,7 @@ describe('the pay result page', () => {
     ['R1001', '', true, undefined, '', ['返回首页'], undefined],
   ])('kind of %s, status %s, canCheckOrder %s, %s', async (tradeSn, payStatus, canCheckOrder, orderType, text, expected, orderPage) => {
     localStorage.setItem('payInfo', JSON.stringify(JSON.stringify({ payStatus, canCheckOrder, orderType })))
-    const wrapper = await mountPage(payResult as typeof payment, {})
+    const wrapper = await mountPage(payResult as unknown as typeof payment, {})
     // A serial in the record's kind: no query here, the kind comes from the query only.
     ;(wrapper.vm as unknown as { tradeType: string }).tradeType = tradeSn.startsWith('R') ? 'recharge' : 'pay'
     await flushPromises()
@@ -101,7 +101,7 @@ describe('the pay result page', () => {
   ])('asks once, 3000 ms after the dialog, by the pay serial: %s shows %s', async (answer, text) => {
     vi.useFakeTimers()
     api.fetchPayResult.mockResolvedValueOnce({ code: 200, data: answer })
-    const wrapper = await mountPage(payResult as typeof payment, { tradeSn: 'R2026%20X', paySn: 'P1%261' })
+    const wrapper = await mountPage(payResult as unknown as typeof payment, { tradeSn: 'R2026%20X', paySn: 'P1%261' })
     await flushPromises()
     expect(wrapper.vm.$data).toMatchObject({ showDialog: true, tradeType: 'recharge', paySn: 'P1&1' })
     const vm = wrapper.vm as unknown as { checkPayResult(): void; loading: boolean }
@@ -124,7 +124,7 @@ describe('the pay result page', () => {
     api.fetchPayResult.mockImplementationOnce(() => watchUnanswered(() => new Promise(() => undefined), () => undefined))
     const http = await import('@/common/http')
     const spy = vi.spyOn(http, 'watchUnanswered')
-    const wrapper = await mountPage(payResult as typeof payment, { tradeSn: 'TS9', paySn: 'P9' })
+    const wrapper = await mountPage(payResult as unknown as typeof payment, { tradeSn: 'TS9', paySn: 'P9' })
     ;(wrapper.vm as unknown as { checkPayResult(): void }).checkPayResult()
     await vi.advanceTimersByTimeAsync(3000)
     // The client reports a call that will never settle to whoever watches it.
