@@ -94,11 +94,12 @@ test.describe('the login password', () => {
       ['fresh2468', 'fresh2469'],
     )
     // Differing in one character: the button stays dimmed and sends nothing.
-    const submit = form.getByRole('button', { name: '确认' })
-    await expect(submit).toHaveAttribute('aria-disabled', 'true')
+    const submit = form.locator('.my-form-item__submit')
+    await expect(submit).toHaveText('确认')
+    await expect(submit).toBeDisabled()
     await submit.click({ force: true })
     await form.locator('input[name="confirmPassword"]').fill('fresh2468')
-    await expect(submit).toHaveAttribute('aria-disabled', 'false')
+    await expect(submit).toBeEnabled()
     // Two taps at once, then one in the pause: one request.
     await submit.evaluate((b: HTMLElement) => {
       b.click()
@@ -343,6 +344,7 @@ test('certification: submitted, locked and masked; refused, emptied; then approv
   await name.fill('林小禾')
   await number.fill('   ')
   await expect(submit).toHaveClass(/certify__submit--grey/)
+  await expect(submit).toBeDisabled()
   await submit.click({ force: true })
   await number.fill(ID_NUMBER)
   await expect(submit).not.toHaveClass(/certify__submit--grey/)
@@ -356,6 +358,7 @@ test('certification: submitted, locked and masked; refused, emptied; then approv
   await expect(name).toHaveValue('林小禾')
   await expect(number).toBeDisabled()
   await expect(number).toHaveValue('110***********1239')
+  await expect(submit).toBeDisabled()
   await submit.click({ force: true })
   await page.waitForTimeout(300)
   expect(creates).toEqual([{ idCard: ID_NUMBER, realName: '林小禾', channel: 'ADMIN_AUDIT' }])

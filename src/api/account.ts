@@ -44,15 +44,7 @@ export type ForgotPasswordForm = {
  * The password page's form, posted whole to both password endpoints: the fields of the
  * other password go as empty texts. The platform sends the code to the account's own phone.
  */
-export type PasswordForm = {
-  phone: string
-  code: string
-  password: string
-  confirmPassword: string
-  payPassword: string
-  confirmPayPassword: string
-  codeType: VerifyCodeType
-}
+export type PasswordForm = Omit<RegisterForm, 'nickname' | 'email' | 'inviteCode'>
 
 export type RealNameAuthForm = { idCard: string; realName: string; channel: AuthChannel }
 

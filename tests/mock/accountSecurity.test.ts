@@ -33,7 +33,7 @@ const loginPassword = { password: 'fresh2468', confirmPassword: 'fresh2468' }
 const payPassword = { payPassword: '246810', confirmPayPassword: '246810' }
 
 describe('the password steps take a code sent to the account’s own phone', () => {
-  type Step = { name: string; scene: string; run: (world: World, fields: Record<string, unknown>) => void; secrets: object }
+  type Step = { name: string; scene: string; run: (world: World, fields: Record<string, unknown>) => void; secrets: Record<string, string> }
   const steps: Step[] = [
     { name: 'changePassword', scene: 'SET_PASSWORD', run: (w, f) => changePassword(w, shopper(w), f), secrets: loginPassword },
     { name: 'setPayPassword', scene: 'SET_PAY_PASSWORD', run: (w, f) => setPayPassword(w, shopper(w), f), secrets: payPassword },
