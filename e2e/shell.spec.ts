@@ -198,6 +198,7 @@ test.describe('what the tests of constants left to the app', () => {
     await seedStorage(page, { lang: 'en' })
     await page.goto('/')
     await openFromApp(page, '/pagesAccount/set')
-    await expect(frame(page, 'pagesAccount/set').getByText('Account and Security')).toBeVisible()
+    // The page draws its own header, whose title goes through the tables like its route title.
+    await expect(frame(page, 'pagesAccount/set').locator('.van-nav-bar__title')).toHaveText('Security Settings')
   })
 })

@@ -128,3 +128,15 @@ describe('the language row', () => {
     expect(languageLabel(chosenLanguage(stored, running))).toBe(label)
   })
 })
+
+describe('the settings route', () => {
+  it('is titled by the key "pages.set", "账户与安全" in the default table', async () => {
+    const { routes } = await import('@/routes')
+    const { default: zhHans } = await import('@/translations/zh-Hans')
+    const { default: en } = await import('@/translations/en')
+    const { lookup } = await import('@/translations')
+    expect(routes.find((route) => route.path === 'pagesAccount/set')?.title).toBe('%pages.set%')
+    expect(lookup(zhHans, 'pages.set')).toBe('账户与安全')
+    expect(lookup(en, 'pages.set')).toBe('Account and Security')
+  })
+})
