@@ -8,7 +8,8 @@ const PWD = 'pagesAccount/updatePwd'
 const CERTIFY = 'pagesAccount/certify'
 const LOGIN = 'pagesPublic/login'
 
-const [shopper, noPayPassword] = seedUsers
+const shopper = seedUsers.find((user) => user.account.id === 1001)!
+const noPayPassword = seedUsers.find((user) => user.payPassword === null && user.token)!
 const SEED_PHONE = shopper.account.phone!
 const SEED_PASSWORD = shopper.password
 const ID_NUMBER = '110105199003071239'
