@@ -8,7 +8,7 @@ import {
   passwordTitle,
 } from '@/pagesAccount/components/passwordForms'
 import { countTestTap } from '@/pagesAccount/components/testSwitches'
-import { fieldsFromRecord, isCertifyFilled, maskIdCard, type CertifyFields } from '@/pagesAccount/components/certify'
+import { fieldsFromRecord, isCertifyFilled, type CertifyFields } from '@/pagesAccount/components/certify'
 import { chosenLanguage, languageLabel } from '@/pagesAccount/components/languages'
 
 describe('the password button (isCanSubmit)', () => {
@@ -92,17 +92,6 @@ describe('the certification form', () => {
     ['a record that lacks its fields', { status: 'WAITING' }, untouched, { status: 'WAITING', realName: '', idCard: null, maskedIdCard: '' }],
   ])('%s', (_, record, current, expected) => {
     expect(fieldsFromRecord(record, current)).toEqual(expected)
-  })
-
-  it.each([
-    ['110105199003071239', '110***********1239'],
-    [' 44010619900101123X ', '440***********123X'],
-    ['12345678', '123*5678'],
-    ['1234567', '*******'],
-    ['', ''],
-    [undefined, ''],
-  ])('masks %j as %j', (value, masked) => {
-    expect(maskIdCard(value)).toBe(masked)
   })
 
   it.each([

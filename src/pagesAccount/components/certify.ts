@@ -2,6 +2,7 @@
  * The real-name form's rules. The platform holds the whole ID number; the page shows
  * it masked and never sends it back, so a form the record fills starts without it.
  */
+import { maskIdNumber } from '@/utils/idNumber'
 import type { AuthInfoVO } from '@/types/account'
 
 export const AuthStatus = { WAITING: 'WAITING', APPROVED: 'APPROVED', FAILED: 'FAILED' } as const
@@ -15,16 +16,6 @@ export interface CertifyFields {
   maskedIdCard: string
 }
 
-const KEEP_START = 3
-const KEEP_END = 4
-
-/** The first 3 and last 4 characters kept, the rest starred; a number too short for that is starred whole. */
-export function maskIdCard(value: unknown): string {
-  const text = typeof value === 'string' ? value.trim() : ''
-  if (text.length <= KEEP_START + KEEP_END) return '*'.repeat(text.length)
-  return text.slice(0, KEEP_START) + '*'.repeat(text.length - KEEP_START - KEEP_END) + text.slice(-KEEP_END)
-}
-
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : '')
 
 /**
@@ -35,7 +26,7 @@ export function fieldsFromRecord(record: AuthInfoVO | null | undefined, current:
   const status = typeof record?.status === 'string' && record.status !== '' ? record.status : null
   if (status === null) return { ...current, status: null, maskedIdCard: '' }
   if (status === AuthStatus.FAILED) return { status, realName: null, idCard: null, maskedIdCard: '' }
-  return { status, realName: textOf(record?.realName), idCard: null, maskedIdCard: maskIdCard(record?.idCarNo) }
+  return { status, realName: textOf(record?.realName), idCard: null, maskedIdCard: maskIdNumber(record?.idCarNo ?? '') }
 }
 
 /** The form is locked while a request waits or has been approved. */
