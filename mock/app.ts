@@ -19,6 +19,7 @@ import { cart } from './routes/cart'
 import { address } from './routes/address'
 import { orders } from './routes/orders'
 import { payment } from './routes/payment'
+import { chat } from './routes/chat'
 import { device, uploadedFiles } from './routes/device'
 import { realName } from './routes/realName'
 import { consignment } from './routes/consignment'
@@ -53,6 +54,7 @@ export function createMockApp(options: MockOptions = {}) {
   api.route('/', address)
   api.route('/', orders)
   api.route('/', payment)
+  api.route('/', chat)
   api.route('/', device)
   api.route('/', realName)
   api.route('/', consignment)

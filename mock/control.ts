@@ -1,8 +1,9 @@
 /**
  * The test control endpoints (`/__mock/*`), outside the API: reset the world, move its
  * clock, run a platform-side action, read the codes sent, set the offered update, push a
- * chat frame, or make the next reply of a path misbehave on purpose (a 500 with a
- * message, a 4001, a delay, a body that is no envelope, or a success with given data).
+ * chat frame, drop an account's chat sockets, or make the next reply of a path misbehave
+ * on purpose (a 500 with a message, a 4001, a delay, a body that is no envelope, or a
+ * success with given data).
  */
 import { Hono, type MiddlewareHandler } from 'hono'
 import { fail, ok, signedOut } from './envelope'
@@ -11,7 +12,7 @@ import { advanceClock, now, today, DAY_MS } from './domain/clock'
 import { runAction } from './domain/actions'
 import { offerVersion } from './domain/appVersion'
 import { fieldsOf, Refusal } from './domain/input'
-import { pushToAccount } from './socket'
+import { dropSockets, pushToAccount } from './socket'
 import type { AppVersionVO } from '../src/api/version'
 
 export type ForcedReply =
@@ -88,4 +89,9 @@ control.get('/__mock/appVersion', (c) => c.json({ offer: world().appVersion.offe
 control.post('/__mock/push', async (c) => {
   const { accountId, message } = (await c.req.json()) as { accountId: number | string; message: unknown }
   return c.json({ delivered: pushToAccount(accountId, message) })
+})
+/** `{ accountId }`: closes that account's chat sockets; the app's reconnect brings them back. */
+control.post('/__mock/sockets/drop', async (c) => {
+  const { accountId } = fieldsOf(await c.req.json())
+  return c.json({ dropped: dropSockets(accountId as number | string) })
 })

@@ -96,3 +96,17 @@ export function socketHistory(): { accountId: string; token: string; at: number 
 export function socketFrames(): { accountId: string; text: string }[] {
   return [...world().sockets.frames]
 }
+
+/** Close code of a socket the test control dropped (the server going away for a moment). */
+export const DROPPED_CLOSE = 1012
+
+/** Closes every open socket of an account, as a network outage would; how many were open. */
+export function dropSockets(accountId: number | string): number {
+  let dropped = 0
+  for (const live of [...world().sockets.live]) {
+    if (live.accountId !== String(accountId)) continue
+    live.close(DROPPED_CLOSE, 'dropped')
+    dropped += 1
+  }
+  return dropped
+}

@@ -12,6 +12,7 @@ import { products } from './fixtures/catalogue'
 import { seedComments, type SeedComment } from './fixtures/comments'
 import { seedUsers, type SeedWallet } from './fixtures/users'
 import { seedWalletLog } from './fixtures/walletLog'
+import { seedChat } from './fixtures/chat'
 import { hashPassword } from './domain/passwords'
 import { seedOrderBook } from './domain/orders'
 import { benchOrders, seedOrders } from './fixtures/orders'
@@ -278,11 +279,20 @@ export interface Coupon {
   expiresAt: number
 }
 
+/** One support-chat message between a customer and an agent. */
 export interface ChatMessage {
+  messageId: string
+  /** The sender. */
   accountId: number
-  fromAccount: boolean
-  text: string
+  receiveId: number
+  /** The conversation it belongs to: its customer, and the agent on the other side. */
+  customerId: number
+  agentId: number
+  messageType: 'TEXT' | 'IMAGE'
+  content: string
   at: number
+  /** Read by its receiver (only the agent's side is counted). */
+  read: boolean
 }
 
 /** A chat socket as the world sees it; the socket module owns the connection itself. */
@@ -325,7 +335,12 @@ export interface World {
   consignments: Map<string, Consignment>
   /** Pickup hand-overs, oldest first. */
   verifications: Verification[]
-  chat: ChatMessage[]
+  chat: {
+    /** Every message, oldest first. */
+    messages: ChatMessage[]
+    /** The agent each customer talks to, by customer id. */
+    agentOf: Map<number, number>
+  }
   /** The last code sent to each phone number or e-mail address. */
   codes: Map<string, SentCode>
   files: Map<string, StoredFile>
@@ -345,7 +360,7 @@ export interface World {
 
 type Seed = Pick<
   World,
-  'config' | 'regions' | 'accounts' | 'tokens' | 'wallets' | 'carts' | 'addresses' | 'stock' | 'comments' | 'consignments'
+  'config' | 'regions' | 'accounts' | 'tokens' | 'wallets' | 'carts' | 'addresses' | 'stock' | 'comments' | 'consignments' | 'chat'
 >
 
 const byAccount = <T>(record: Record<number, T[]>) => new Map(Object.entries(record).map(([id, rows]) => [Number(id), rows]))
@@ -388,6 +403,7 @@ function seeded(): Seed {
       ]),
     ),
     consignments: new Map(seedConsignments.map((order) => [order.orderId, order])),
+    chat: seedChat(),
   }
   return seed
 }
@@ -407,7 +423,6 @@ export function newWorld(): World {
     afterSales: new Map(),
     realNames: new Map(),
     verifications: [],
-    chat: [],
     codes: new Map(),
     files: new Map(),
     sequences: { walletLog: walletLog.length + 1 },

@@ -1,4 +1,5 @@
 /** Records of the signed-in user, as the server sends them. */
+import type { ServiceAgentVO } from './chat'
 
 /** What a store account shows of its store: on the signed-in store user and on a pickup store. */
 export interface StoreAccountFields {
@@ -23,6 +24,8 @@ export interface AccountVO extends StoreAccountFields {
   type?: string
   accountAddressIdPath?: string
   hasPayPassword?: boolean
+  /** A service agent's own agent record; absent for everyone else. */
+  serviceAgent?: ServiceAgentVO
 }
 
 export interface LoginVO {

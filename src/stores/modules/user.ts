@@ -12,6 +12,25 @@ function tokenOf(value: unknown): string {
 /** Addresses one page handed to another: the next user of the phone must not see or send them. */
 const ADDRESS_HAND_OVERS = ['chooseAddressInfo', 'chooseCartAddress', 'addressInfo']
 
+/**
+ * The platform names a service agent by the agent record in its user record: the `im`
+ * store keeps it, and the agent's connection opens as it does at a launch. A user who
+ * is no agent (any more) holds no agent record.
+ */
+function takeAgentRecord(user: AccountVO): void {
+  const im = useImStore()
+  const record = user.serviceAgent
+  if (record?.accountId) {
+    im.setSupportInfo(record)
+    // Only agents hold this connection, so its code loads only for them.
+    import('@/common/support')
+      .then(({ openAgentConnection }) => openAgentConnection())
+      .catch((err) => console.warn('[user] chat connection failed', err))
+  } else if (im.supportInfo?.accountId) {
+    im.close()
+  }
+}
+
 export const useUserStore = defineStore('user', {
   state: () => ({
     user: readStorage<AccountVO>('userInfo', {}),
@@ -33,6 +52,7 @@ export const useUserStore = defineStore('user', {
     setUserInfo(user: AccountVO) {
       this.user = user ?? {}
       setStorage('userInfo', this.user)
+      takeAgentRecord(this.user)
     },
     // A failed load keeps what was there; the HTTP client has already told the user.
     async updateUserInfo() {
