@@ -16,6 +16,7 @@ import { orderListFigures } from './benchOrders.mjs'
 import { goodsFigures } from './benchGoods.mjs'
 import { tabFigures } from './benchTabs.mjs'
 import { paymentFigures } from './benchPayment.mjs'
+import { chatFigures } from './benchChat.mjs'
 import { pageScriptsBeyondHome } from './benchPageScripts.mjs'
 import { serveBuilt } from './bench/server.mjs'
 import { loadOnce, profile } from './bench/measure.mjs'
@@ -372,6 +373,8 @@ try {
   await tabFigures(browser, `${base}/`)
   await readingFigures(browser, `${base}/`)
   await paymentFigures({ browser, url: `${base}/` })
+  // Last: it writes 320 messages into the shared stand-in.
+  await chatFigures({ browser, url: `${base}/`, pageJsBudgetKb: PAGE_JS_BUDGET_KB, longTaskBudgetMs: BUDGET.longTaskMs })
 } finally {
   await browser.close()
   server.close()
