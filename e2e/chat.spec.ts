@@ -134,14 +134,16 @@ test.describe('the support chat between a customer and an agent', () => {
     service.on('request', (request) => {
       if (new URL(request.url()).pathname === '/api/chat/service/customers') ticks.push(Date.now())
     })
+    // A customer with a picture of their own, beside one without.
+    world().accounts.get(1011)!.profile.avatar = '/avatars/customer-a.svg'
     await service.goto(`/#/${LIST}`)
     const rows = frame(service, LIST).locator('.chat-list__row')
     await expect(rows).toHaveCount(2)
-    const waiting = rows.filter({ hasText: '陈思远' })
+    const waiting = rows.filter({ hasText: '吴远山' })
     await expect(waiting.locator('.chat-list__dot')).toBeVisible()
     await expect(waiting.locator('img')).toHaveAttribute('src', '/static/image/avatar.png')
-    await expect(rows.filter({ hasText: '周一帆' }).locator('.chat-list__dot')).toHaveCount(0)
-    await expect(rows.filter({ hasText: '周一帆' }).locator('img')).toHaveAttribute('src', '/files/avatars/customer-a.svg')
+    await expect(rows.filter({ hasText: '陈小溪' }).locator('.chat-list__dot')).toHaveCount(0)
+    await expect(rows.filter({ hasText: '陈小溪' }).locator('img')).toHaveAttribute('src', '/files/avatars/customer-a.svg')
     await expect(frame(service, LIST).locator('.my-load-more--nomore')).toBeVisible()
 
     await waiting.click()

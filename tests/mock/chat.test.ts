@@ -12,8 +12,8 @@ import {
 import { SEED_AGENT_ID } from '../../mock/fixtures/users'
 
 const SHOPPER = 1001
-const OTHER = 1021
-const WAITING = 1022
+const OTHER = 1011
+const WAITING = 1012
 
 const account = (world: World, id: number) => world.accounts.get(id)!
 const text = (messageId: string, content: string, receiveId: number | string = 0) => ({
@@ -75,7 +75,7 @@ describe('sending a chat message', () => {
     [
       "a messageId of another sender's message",
       OTHER,
-      () => text('seed-1022-1', 'hi'),
+      () => text('seed-1012-1', 'hi'),
       '消息编号不正确',
     ],
   ]
