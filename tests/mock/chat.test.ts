@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { newWorld, type World } from '../../mock/world'
 import { refusalOf } from './refusal'
 import { storeUpload } from '../../mock/domain/uploads'
@@ -25,6 +25,9 @@ const text = (messageId: string, content: string, receiveId: number | string = 0
   timestamp: '1753405391',
 })
 const snapshot = (world: World) => structuredClone({ chat: world.chat })
+
+// The first world of a process hashes the seeded passwords, slow on purpose: not inside a case's time limit.
+beforeAll(() => void newWorld(), 60_000)
 
 describe('sending a chat message', () => {
   it("reaches an agent from a customer's first message, and answers go back to the customer", () => {
