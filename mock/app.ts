@@ -9,6 +9,7 @@ import { fail } from './envelope'
 import { common } from './routes/common'
 import { account } from './routes/account'
 import { wallet } from './routes/wallet'
+import { tokens } from './routes/tokens'
 import { catalogue } from './routes/catalogue'
 import { product } from './routes/product'
 import { goodsBench } from './routes/goodsBench'
@@ -44,6 +45,7 @@ export function createMockApp(options: MockOptions = {}) {
   api.route('/', common)
   api.route('/', account)
   api.route('/', wallet)
+  api.route('/', tokens)
   api.route('/', mainTabs)
   api.route('/', goodsBench)
   api.route('/', catalogue)

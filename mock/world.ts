@@ -11,6 +11,7 @@ import { seedConsignments } from './fixtures/consignments'
 import { products } from './fixtures/catalogue'
 import { seedComments, type SeedComment } from './fixtures/comments'
 import { seedUsers, type SeedWallet } from './fixtures/users'
+import { seedTeam } from './fixtures/team'
 import { seedWalletLog } from './fixtures/walletLog'
 import { seedChat } from './fixtures/chat'
 import { hashPassword } from './domain/passwords'
@@ -40,6 +41,8 @@ export interface Account {
   passwordHash: string
   /** Null until the account sets a pay password. */
   payPasswordHash: string | null
+  /** The day it joined, "YYYY-MM-DD", as the team lists show it. */
+  joined?: string
 }
 
 /** Balances as decimal text; only the ledger (domain/ledger) changes them. */
@@ -365,34 +368,47 @@ type Seed = Pick<
 
 const byAccount = <T>(record: Record<number, T[]>) => new Map(Object.entries(record).map(([id, rows]) => [Number(id), rows]))
 
-/**
- * Hashing is slow on purpose, so the seeded accounts are hashed once per process and copied per
- * world, and the fixtures' few distinct passwords are hashed once each rather than once per account.
- */
-let seed: Seed | undefined
-function seeded(): Seed {
+const emptyWallet = (): Wallet => ({ balance: '0', points: '0', consignment: '0', totalRWA: '0', tokens: {} })
+
+/** The fixtures' few distinct passwords are hashed once each rather than once per account. */
+function seededUsers(): [number, Account][] {
   const hashes = new Map<string, string>()
   const seedHash = (plain: string): string => {
     let hash = hashes.get(plain)
     if (hash === undefined) hashes.set(plain, (hash = hashPassword(plain)))
     return hash
   }
+  return seedUsers.map((user) => [
+    user.account.id,
+    {
+      id: user.account.id,
+      profile: user.account,
+      passwordHash: seedHash(user.password),
+      payPasswordHash: user.payPassword === null ? null : seedHash(user.payPassword),
+    },
+  ])
+}
+
+/** Team members have no password (an empty hash never verifies), which also keeps seeding quick. */
+function seededTeam(): [number, Account][] {
+  return seedTeam.map((member) => [
+    member.account.id,
+    { id: member.account.id, profile: member.account, passwordHash: '', payPasswordHash: null, joined: member.joined },
+  ])
+}
+
+/** Hashing is slow on purpose, so the seeded accounts are hashed once per process and copied per world. */
+let seed: Seed | undefined
+function seeded(): Seed {
   seed ??= {
     config: globalConfig,
     regions,
-    accounts: new Map(
-      seedUsers.map((user) => [
-        user.account.id,
-        {
-          id: user.account.id,
-          profile: user.account,
-          passwordHash: seedHash(user.password),
-          payPasswordHash: user.payPassword === null ? null : seedHash(user.payPassword),
-        },
-      ]),
-    ),
+    accounts: new Map([...seededUsers(), ...seededTeam()]),
     tokens: new Map(seedUsers.flatMap((user) => (user.token ? [[user.token, user.account.id] as const] : []))),
-    wallets: new Map(seedUsers.map((user) => [user.account.id, user.wallet])),
+    wallets: new Map([
+      ...seedUsers.map((user) => [user.account.id, user.wallet] as const),
+      ...seedTeam.map((member) => [member.account.id, emptyWallet()] as const),
+    ]),
     carts: byAccount(seedCarts),
     addresses: byAccount(seedAddresses),
     stock: new Map(products.flatMap((product) => product.skus.map((sku) => [Number(sku.id), sku.stock ?? 0]))),

@@ -6,6 +6,7 @@
 import { refuse, type Fields } from './input'
 import { checkLogin, accountByLogin, issueToken } from './accounts'
 import { useCode } from './codes'
+import { today } from './clock'
 import { hashPassword } from './passwords'
 import { nextId, type Account, type World } from '../world'
 import type { LoginVO } from '../../src/types/account'
@@ -104,6 +105,7 @@ export function registerAccount(world: World, input: Fields): void {
     },
     passwordHash: hashPassword(password),
     payPasswordHash: hashPassword(payPassword),
+    joined: today(world),
   })
   world.wallets.set(id, { balance: '0', points: '0', consignment: '0', totalRWA: '0', tokens: {} })
 }

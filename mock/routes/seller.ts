@@ -6,6 +6,7 @@ import { products, type CatalogueProduct } from '../fixtures/catalogue'
 import { merchantCategories, stores, type CatalogueStore } from '../fixtures/stores'
 import { mentions, storeById } from '../domain/catalogue'
 import { idOf } from '../domain/input'
+import { sellerOf } from '../domain/tokens'
 import { productRow, storeDetail, storeRecord } from '../views/catalogue'
 import { isOn, queryText } from '../http'
 import { world } from '../world'
@@ -42,7 +43,7 @@ seller.get('/seller/search', (c) => {
 seller.get('/seller/self', (c) => c.json(ok(stores.filter((store) => store.selfOperated === 1).map(storeRecord))))
 
 seller.get('/seller/info', (c) => {
-  const store = storeById.get(idOf(c.req.query('storeId')) ?? -1)
+  const store = sellerOf(c.req.query('storeId'))
   return c.json(store ? ok(storeDetail(store)) : fail('店铺不存在'))
 })
 
