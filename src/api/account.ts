@@ -1,6 +1,6 @@
 /** Account, address, wallet and withdrawal endpoints (`account/*`, `withdraw/*`). */
 import { http, type RequestOptions } from '@/common/http'
-import type { AccountVO, AddressForm, AddressVO, AuthInfoVO, LoginVO, TeamMemberVO, WalletVO } from '@/types/account'
+import type { AccountVO, AddressForm, AddressVO, AuthInfoVO, LoginVO, TeamInfoVO, TeamMemberVO, WalletVO } from '@/types/account'
 import type { PickupStoreVO } from '@/types/order'
 import type { AuthChannel, AssetsType, ClientType, CoinType, PayType, VerifyCodeType } from '@/types/enums'
 import type { Id, PageVO, Paged } from '@/types/response'
@@ -132,6 +132,26 @@ export const swapStoreWallet = (params: StoreWalletSwapForm, options?: RequestOp
 
 export const preCalculateStoreWalletSwap = (params: { storeId: Id; amount: number | string }, options?: RequestOptions) =>
   http.post<SwapPreCalculateVO>('account/storeWallet/swap/preCalculate', params, options)
+
+/** A bare list, no page record: the platform's own wallet first on page 1, then the store wallets. */
+export const fetchTokenWallets = (params: Paged, options?: RequestOptions) =>
+  http.get<TokenWalletVO[]>('account/storeWallet/tokenList', params, options)
+
+export const preCalculateTokenToToken = (params: { storeId: Id; amount: number | string }, options?: RequestOptions) =>
+  http.post<SwapPreCalculateVO>('account/storeWallet/tokenToToken/preCalculate', params, options)
+
+/** A store's tokens into platform tokens. */
+export const swapTokenToToken = (params: StoreWalletSwapForm, options?: RequestOptions) =>
+  http.post<unknown>('account/storeWallet/tokenToToken', params, options)
+
+export const fetchStoreWalletLog = (params: Paged<{ storeId: Id }>, options?: RequestOptions) =>
+  http.get<PageVO<WalletLogVO>>('account/storeWallet/log', params, options)
+
+export const fetchTeamInfo = (params?: NoParams, options?: RequestOptions) =>
+  http.get<TeamInfoVO>('account/teamInfo', params, options)
+
+export const bindParent = (params: { inviteCode: string }, options?: RequestOptions) =>
+  http.post<unknown>('account/bindParent', params, options)
 
 export const fetchDirectChildren = (params: Paged, options?: RequestOptions) =>
   http.get<PageVO<TeamMemberVO>>('account/directChildren', params, options)

@@ -82,3 +82,11 @@ export interface TeamMemberVO {
   phone?: string
   gradeId?: number | string
 }
+
+/** The member's team figures (`account/teamInfo`); any of them may be missing. */
+export interface TeamInfoVO {
+  totalDirect?: number
+  totalIndirect?: number
+  totalTeam?: number
+  communityAchievement?: number | string
+}
