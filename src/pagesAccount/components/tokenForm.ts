@@ -5,6 +5,7 @@ import type { SwapPreCalculateVO, TokenWalletVO } from '@/types/wallet'
 import type { ResponseVO } from '@/types/response'
 import { amountToSend, isWithin } from '@/utils/money'
 import { sendOnceMixin } from './walletForm'
+import { joinWords } from './tokenText'
 
 /** The three rules of the token forms: redeeming platform tokens, exchanging a store's, and sending either. */
 export type TokenFormKind = 'redeem' | 'exchange' | 'transfer'
@@ -46,6 +47,17 @@ export function preCalculateAmount(typed: string): number | '' | null {
   return /^\s*0*\.?0*\s*$/.test(typed) ? 0 : null
 }
 
+/** What sets one token popup apart from its twin. */
+export interface PopupSetup {
+  /** Keeps the ids of the popups on one page apart. */
+  name: string
+  side: '平台' | '商家'
+  action: '兑换' | '互转'
+  kind: TokenFormKind
+  /** The store name in the current language; otherwise the record's plain name. */
+  storeByLanguage: boolean
+}
+
 const emptyForm = (): TokenFormFields => ({ phone: '', amount: '0', payPassword: '' })
 const emptyFigures = (): Required<SwapPreCalculateVO> => ({ balanceAmount: 0, pointsAmount: 0, platformRWAAmount: 0 })
 
@@ -72,11 +84,38 @@ export const tokenFormMixin = defineComponent({
   },
   computed: {
     /** Set by each popup. */
-    formKind(): TokenFormKind {
-      return 'exchange'
+    popupSetup(): PopupSetup {
+      return { name: 'token', side: '商家', action: '兑换', kind: 'exchange', storeByLanguage: true }
+    },
+    /** The shared sheet's props but its name, texts looked up. */
+    frame(): Record<string, unknown> {
+      const { side, action, storeByLanguage } = this.popupSetup
+      const exchange = action === '兑换'
+      return {
+        show: this.show,
+        item: this.item,
+        amount: this.form.amount,
+        payPassword: this.form.payPassword,
+        title: joinWords(this.$t(side), this.$t('RWA'), this.$t(action)),
+        storeLabel: this.$t(exchange ? '兑换的商家' : '互转的商家'),
+        amountLabel: this.$t(exchange ? '兑换数量' : '互转数量'),
+        confirmText: this.$t(exchange ? '确认兑换' : '确认互转'),
+        storeByLanguage,
+        showFee: !exchange,
+        canConfirm: this.isFill,
+        sending: this.sending,
+      }
+    },
+    /** The sheet's field and closing events, back into the form. */
+    frameEvents(): Record<string, (value: unknown) => void> {
+      return {
+        'update:show': (value) => (this.show = !!value),
+        'update:amount': (value) => (this.form.amount = String(value)),
+        'update:payPassword': (value) => (this.form.payPassword = String(value)),
+      }
     },
     isFill(): boolean {
-      return this.item.storeId !== undefined && isTokenFormFill(this.formKind, this.form, this.item.token)
+      return this.item.storeId !== undefined && isTokenFormFill(this.popupSetup.kind, this.form, this.item.token)
     },
   },
   watch: {
