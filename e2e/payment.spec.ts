@@ -55,7 +55,7 @@ test.describe('paying a trade', () => {
     await expect(screen.locator('.payment__amount')).toHaveText(`￥${price.toFixed(2)}`)
     // Deadline 24 hours on: the minutes box holds the hours too.
     await expect(screen.locator('[data-part="minutes"]')).toHaveText(/^14[23]\d$/)
-    await expect(screen.locator('.payment__label')).toHaveText(['余额 (1288.50)', 'RWA (0)', '微信支付', '支付宝', '线下支付'])
+    await expect(screen.locator('.payment__label')).toHaveText(['余额 (1288.50)', 'RWA (52.75)', '微信支付', '支付宝', '线下支付'])
     await expect(confirmButton(page)).toBeDisabled()
 
     await screen.getByPlaceholder('请输入支付密码').fill('000000')
@@ -86,9 +86,10 @@ test.describe('paying a trade', () => {
 
   test('in the platform store\'s tokens, chosen as the second method; the label shows the tokens once known', async ({ page }) => {
     const { tradeSn, orderIds } = openTrade([{ storeId: 7, orderType: 'LOCAL_LIFE', lines: [[351, 1]] }])
+    const held = new Big(world().wallets.get(SHOPPER)!.tokens[1] ?? '0').plus(500)
     runAction(world(), { action: 'wallet.adjust', accountId: SHOPPER, asset: 'token:1', amount: '500' })
     await openPayment(page, tradeSn)
-    await expect(method(page, 'SELF_STORE_RWA')).toContainText('RWA (500.00)')
+    await expect(method(page, 'SELF_STORE_RWA')).toContainText(`RWA (${held.toFixed(2)})`)
     await method(page, 'SELF_STORE_RWA').getByRole('button').click()
     await expect(method(page, 'SELF_STORE_RWA').getByRole('button')).toHaveAttribute('aria-pressed', 'true')
     // Tokens need no password for "确认"; the platform asks for it.
@@ -97,7 +98,7 @@ test.describe('paying a trade', () => {
     await confirmButton(page).click()
     await expect(frame(page, RESULT).getByText('支付成功')).toBeVisible()
     const price = new Big(world().orders.get(orderIds[0])!.totalAmount)
-    expect(world().wallets.get(SHOPPER)!.tokens[1]).toBe(new Big(500).minus(price.div(0.5).round(2, Big.roundUp)).toString())
+    expect(world().wallets.get(SHOPPER)!.tokens[1]).toBe(held.minus(price.div(0.5).round(2, Big.roundUp)).toString())
     await frame(page, RESULT).getByRole('button', { name: '查看订单' }).click()
     await expect.poll(() => visiblePage(page)).toBe('pagesMall/locOrder')
   })

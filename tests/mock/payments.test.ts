@@ -77,12 +77,13 @@ describe('paying a trade', () => {
   it('pays in the platform store\'s tokens at its rate, and reports the token wallet', () => {
     const world = newWorld()
     const { tradeSn, orderIds } = openTrade(world, [{ delivery: 'SELF_PICK_UP', lines: [[11, 1]] }])
+    const held = new Big(world.wallets.get(SHOPPER)!.tokens[1] ?? '0').plus(1000)
     runAction(world, { action: 'wallet.adjust', accountId: SHOPPER, asset: 'token:1', amount: '1000' })
     const price = new Big(payParams(world, account(world), tradeSn).price!)
     payTrade(world, account(world), { orderSn: tradeSn, payMethod: 'SELF_STORE_RWA', payPassword: '123456' }, context)
     // The platform store's rate is 0.5 money per token.
     const spent = price.div(0.5).round(2, Big.roundUp)
-    expect(tokenWallet(world, account(world), 1)).toMatchObject({ storeId: 1, token: Number(new Big(1000).minus(spent)), rwaPrice: 0.5 })
+    expect(tokenWallet(world, account(world), 1)).toMatchObject({ storeId: 1, token: Number(held.minus(spent)), rwaPrice: 0.5 })
     expect(statusesOf(world, orderIds)).toEqual(['WAITING_PICK_UP'])
   })
 
