@@ -21,6 +21,7 @@ import { address } from './routes/address'
 import { orders } from './routes/orders'
 import { payment } from './routes/payment'
 import { chat } from './routes/chat'
+import { trade } from './routes/trade'
 import { device, uploadedFiles } from './routes/device'
 import { realName } from './routes/realName'
 import { consignment } from './routes/consignment'
@@ -57,6 +58,7 @@ export function createMockApp(options: MockOptions = {}) {
   api.route('/', orders)
   api.route('/', payment)
   api.route('/', chat)
+  api.route('/', trade)
   api.route('/', device)
   api.route('/', realName)
   api.route('/', consignment)

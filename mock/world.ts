@@ -16,6 +16,7 @@ import { seedWalletLog } from './fixtures/walletLog'
 import { seedChat } from './fixtures/chat'
 import { hashPassword } from './domain/passwords'
 import { seedOrderBook } from './domain/orders'
+import { seedCouponBook } from './domain/coupons'
 import { benchOrders, seedOrders } from './fixtures/orders'
 import { seedPickup } from './domain/pickup'
 import type { ForcedReply } from './control'
@@ -274,12 +275,33 @@ export interface AfterSale {
 export interface Coupon {
   id: number
   accountId: number
+  name: string
+  /** "GLOBAL" anywhere; "STORE" only on the goods of `storeId`. */
+  useType: string
+  storeId?: number
   /** Face value as decimal text. */
   amount: string
-  /** The least order amount it applies to, decimal text. */
+  /** The least goods total it applies to, decimal text. */
   threshold: string
+  /** The order it was spent on. */
   usedBy?: number
   expiresAt: number
+}
+
+/**
+ * A checkout between `trade/preOrder` and `trade/create` (domain/checkout): one per
+ * account and trade type, with the lines it was opened with and the choices made on it.
+ */
+export interface PendingTrade {
+  accountId: number
+  type: string
+  /** Opened from a cart: its lines leave the cart when the trade is made. */
+  fromCart: boolean
+  lines: { skuId: number; quantity: number }[]
+  discountType: DiscountType
+  delivery: DeliveryType
+  addressId?: number
+  couponId?: number
 }
 
 /** One support-chat message between a customer and an agent. */
@@ -327,6 +349,8 @@ export interface World {
   /** Comments by product id, oldest first. */
   comments: Map<number, ProductComment[]>
   coupons: Map<number, Coupon>
+  /** By `pendingKey(accountId, type)` (domain/checkout). */
+  pendingTrades: Map<string, PendingTrade>
   trades: Map<string, Trade>
   /** By pay serial. */
   payments: Map<string, Payment>
@@ -433,6 +457,7 @@ export function newWorld(): World {
     withdrawals: new Map(),
     favourites: new Map(),
     coupons: new Map(),
+    pendingTrades: new Map(),
     trades: new Map(),
     payments: new Map(),
     orders: new Map(),
@@ -449,6 +474,7 @@ export function newWorld(): World {
   }
   seedOrderBook(fresh, [...seedOrders, ...benchOrders(BENCH_ORDERS)])
   seedPickup(fresh)
+  seedCouponBook(fresh)
   return fresh
 }
 

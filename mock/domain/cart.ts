@@ -10,8 +10,8 @@ import type { Account, CartLine, World } from '../world'
 import type { CartStoreVO, CartVO, PreBuyInfoVO } from '../../src/types/cart'
 
 /** Orders of at least this much ship free. */
-const FREE_POSTAGE_FROM = 99
-const POSTAGE = 8
+export const FREE_POSTAGE_FROM = 99
+export const POSTAGE = 8
 
 export function cartLines(world: World, accountId: number): CartLine[] {
   let lines = world.carts.get(accountId)

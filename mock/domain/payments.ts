@@ -12,7 +12,7 @@
  * settlement credits the balance.
  */
 import Big from 'big.js'
-import { randomBytes } from 'node:crypto'
+import { randomBytes, randomInt } from 'node:crypto'
 import { checkPayPassword } from './accounts'
 import { now, platformTime } from './clock'
 import { needText, owned, refuse, type Fields } from './input'
@@ -108,12 +108,22 @@ export function tokenPriceOf(price: Big): Big {
 const paidStatusOf = (order: Order) =>
   order.delivery === DeliveryType.SELF_PICK_UP ? OrderStatus.WAITING_PICK_UP : OrderStatus.WAITING_SHIPMENT
 
-/** Every order of the trade moves on, or none does. */
-function moveOrders(trade: TradeView, to: (order: Order) => OrderStatus, payType: PayType): void {
+/** A six-digit code the clerk hands a pickup order over by; random, so one cannot be guessed from another. */
+function pickupCode(world: World): string {
+  const taken = new Set([...world.orders.values()].map((order) => order.selfPickupCode))
+  let code: string
+  do code = String(randomInt(100_000, 1_000_000))
+  while (taken.has(code))
+  return code
+}
+
+/** Every order of the trade moves on, or none does; one paid for pickup gets its pickup code. */
+function moveOrders(world: World, trade: TradeView, to: (order: Order) => OrderStatus, payType: PayType): void {
   for (const order of trade.orders) needMove(orderStatuses, order.status, to(order))
   for (const order of trade.orders) {
     moveStatus(orderStatuses, order, to(order))
     order.payType = payType
+    if (order.status === OrderStatus.WAITING_PICK_UP && !order.selfPickupCode) order.selfPickupCode = pickupCode(world)
   }
 }
 
@@ -202,14 +212,14 @@ export function payTrade(world: World, account: Account, input: Fields, context:
     if (amount.gt(0)) {
       post(world, { accountId: account.id, asset, amount: amount.neg(), kind: 'TRADE_PAY', remarks: '订单支付', ref: trade.tradeSn })
     }
-    moveOrders(trade, paidStatusOf, method)
+    moveOrders(world, trade, paidStatusOf, method)
     return null
   }
 
   if (method === PayType.OFFLINE_TRANSFER) {
     const certificate = needText(input.certificate, '请上传支付凭证', 300)
     owned(uploadedFile(world, certificate), account.id, '支付凭证不存在')
-    moveOrders(trade, () => OrderStatus.WAITING_AUDIT, method)
+    moveOrders(world, trade, () => OrderStatus.WAITING_AUDIT, method)
     const payment: Payment = {
       paySn: paySerial(world),
       tradeSn: trade.tradeSn,
@@ -265,7 +275,7 @@ export function settlePayment(world: World, paySn: unknown, paid: boolean): Paym
   } else {
     const trade = tradeOf(world, account, payment.tradeSn)
     needPayable(world, trade)
-    moveOrders(trade, paidStatusOf, payment.method)
+    moveOrders(world, trade, paidStatusOf, payment.method)
   }
   payment.status = 'PAID'
   return payment
