@@ -113,12 +113,11 @@ export function preOrder(world: World, account: Account, input: Fields): TradeVO
         ? DeliveryType.SELF_PICK_UP
         : DeliveryType.EXPRESS
       : needDelivery(input.delivery)
-  let addressId: number | undefined
-  if (input.addressId !== undefined && input.addressId !== '') {
-    const address = ownAddress(world, account.id, input.addressId) ?? refuse(NO_ADDRESS)
-    // An address the goods cannot reach is left off: the checkout asks for another.
-    if (delivery !== DeliveryType.EXPRESS || deliverable(lines, address)) addressId = Number(address.id)
-  }
+  // An address the goods cannot reach is kept too: making the trade says why it cannot ship there.
+  const addressId =
+    input.addressId === undefined || input.addressId === ''
+      ? undefined
+      : Number((ownAddress(world, account.id, input.addressId) ?? refuse(NO_ADDRESS)).id)
   const trade: PendingTrade = { accountId: account.id, type, fromCart, lines, discountType, delivery, ...(addressId === undefined ? {} : { addressId }) }
   world.pendingTrades.set(pendingKey(account.id, type), trade)
   return tradeView(world, trade)

@@ -161,6 +161,8 @@ export default defineTable(
     '规定时间内未完成支付': 'If payment is not completed within the specified time, the order will be automatically canceled. Please pay as soon as possible.',
     '是否确认收货': 'Confirm that you have received the goods?',
     '确认订单': 'Confirm Order',
+    '订单信息已失效，请返回重新下单': 'This order has expired. Please go back and place it again.',
+    '返回': 'Back',
     '商品总计': 'Product Total',
     '总运费': 'Total Shipping',
     '提交订单': 'Place Order',

@@ -155,6 +155,7 @@ describe('making the trade', () => {
 
   it.each([
     ['without an address', (world: World) => open(world, { ...apples, addressId: undefined }), '请选择收货地址'],
+    ['to an address the orchard does not deliver to', (world: World) => open(world, { ...apples, addressId: 2 }), '该地区暂不支持配送'],
     [
       'once the stock ran out',
       (world: World) => {

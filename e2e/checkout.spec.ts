@@ -1,0 +1,215 @@
+import type { Page } from '@playwright/test'
+import Big from 'big.js'
+import { test, expect, seedStorage, signedIn, storageValue } from './fixtures'
+import { frame, recordBodies, visiblePage } from './pageActions'
+import { world } from '../mock/world'
+import { pendingKey } from '../mock/domain/checkout'
+import { seedUsers } from '../mock/fixtures/users'
+import type { AddressVO } from '../src/types/account'
+
+const SHOPPER = 1001
+const CHECKOUT = 'pagesMall/confirmOrder'
+const LOCAL_CHECKOUT = 'pagesMall/locConfirmOrder'
+const shopper = seedUsers.find((user) => user.account.id === SHOPPER)!
+const toast = (page: Page) => page.locator('.kit-toast')
+const checkout = (page: Page) => frame(page, CHECKOUT)
+const part = (page: Page, name: string, path = CHECKOUT) => frame(page, path).locator(`[data-part="${name}"]`)
+
+/** A Shanghai address of the shopper's, not the default: the one the tests choose. */
+const SHANGHAI: AddressVO = {
+  id: 3,
+  name: '林晓雾',
+  phone: '13700000003',
+  province: '上海市',
+  city: '上海市',
+  district: '浦东新区',
+  provinceId: 310000,
+  cityId: 310100,
+  districtId: 310115,
+  addressAreaId: 310115,
+  detailAddress: '世纪大道 100 号',
+  isDefault: false,
+}
+const addShanghai = () => world().addresses.get(SHOPPER)!.push({ ...SHANGHAI })
+
+/** A buy-now of one bag of Fuji apples, as the goods page leaves it. */
+const buyApples = { delivery: 'EXPRESS', type: 'ONLINE_MALL', products: [{ skuId: 11, num: 1 }], addressId: 1 }
+const pending = (type: string) => world().pendingTrades.get(pendingKey(SHOPPER, type))
+
+async function openCheckout(page: Page, storage: Record<string, unknown>, path = CHECKOUT) {
+  await seedStorage(page, { ...signedIn, userInfo: shopper.account, wallet: { balance: 1288.5, points: 360 }, ...storage })
+  await page.goto(`/#/${path}`)
+}
+
+test.describe('the checkout', () => {
+  test('from buy now to paid: modes, a coupon on and off, one trade for a double tap, paid by balance, listed as awaiting shipment', async ({ page }) => {
+    const discounts = recordBodies<Record<string, unknown>>(page, 'trade/useDiscount')
+    const coupons = recordBodies<Record<string, unknown>>(page, 'trade/useCoupon')
+    const creates = recordBodies<Record<string, unknown>>(page, 'trade/create')
+    await seedStorage(page, { ...signedIn, userInfo: shopper.account })
+    await page.goto('/#/pagesMall/goodsDetail?id=1')
+    const goods = frame(page, 'pagesMall/goodsDetail')
+    await goods.getByRole('button', { name: '立即购买' }).click()
+    await goods.getByTestId('sku-popup').locator('.sku-popup__button--buy').click()
+    await expect.poll(() => visiblePage(page)).toBe(CHECKOUT)
+
+    // 39.9 for the goods, 8 freight under the free-postage line, 3 off in the discount mode.
+    await expect(part(page, 'place')).toHaveText('广东省广州市天河区天河路 208 号 12 楼')
+    await expect(part(page, 'unit')).toHaveText('￥39.90')
+    await expect(part(page, 'total')).toHaveText('￥44.90')
+    await expect(part(page, 'bar-total')).toHaveText('￥44.90')
+    await expect(checkout(page).locator('[data-mode="DISCOUNT"]')).toHaveAttribute('aria-pressed', 'true')
+
+    await checkout(page).locator('[data-mode="TOKEN"]').click()
+    await expect(part(page, 'reward')).toHaveText('等值 ￥3')
+    await expect(checkout(page).locator('[data-mode="TOKEN"]')).toHaveAttribute('aria-pressed', 'true')
+    await expect(part(page, 'coupon')).toHaveCount(0)
+    await expect(part(page, 'bar-total')).toHaveText('￥47.90')
+    await checkout(page).locator('[data-mode="DISCOUNT"]').click()
+    await expect(part(page, 'bar-total')).toHaveText('￥44.90')
+    expect(discounts.map((body) => body.discountType)).toEqual(['TOKEN', 'DISCOUNT'])
+
+    // The orchard's coupon fits these goods; the platform's ￥50 one does not.
+    const popup = checkout(page).getByTestId('coupon-popup')
+    const orchard = world().coupons.get(502)!
+    await part(page, 'coupon').click()
+    await expect(popup.locator('.coupon-popup__row')).toHaveCount(4)
+    await expect(popup.locator('[data-coupon="501"]')).toContainText('不可用')
+    await popup.locator('[data-coupon="502"]').click()
+    await popup.getByRole('button', { name: '确定选择' }).click()
+    await expect(popup).toBeHidden()
+    await expect(part(page, 'coupon')).toContainText('-￥8.00')
+    await expect(part(page, 'bar-total')).toHaveText('￥39.90')
+    await part(page, 'coupon').click()
+    await popup.locator('[data-coupon="502"]').click()
+    await expect(part(page, 'bar-total')).toHaveText('￥44.90')
+    expect(coupons).toEqual([
+      { couponIds: [502], type: 'ONLINE_MALL' },
+      { couponIds: [], type: 'ONLINE_MALL' },
+    ])
+    await popup.locator('[data-coupon="502"]').click()
+    await popup.getByRole('button', { name: '确定选择' }).click()
+    await expect(part(page, 'bar-total')).toHaveText('￥39.90')
+
+    await checkout(page).getByRole('button', { name: '提交订单' }).dblclick()
+    await expect.poll(() => visiblePage(page)).toBe('pagesPublic/payment')
+    expect(creates).toEqual([{ type: 'ONLINE_MALL' }])
+    expect(await storageValue(page, 'preOrderParams')).toBeUndefined()
+    const [trade] = world().trades.values()
+    const order = world().orders.get(trade.orderIds[0])!
+    expect([order.status, order.totalAmount, order.couponAmount, order.address?.id]).toEqual(['WAITING_PAY', '39.9', '5', 1])
+    expect(orchard.usedBy).toBe(order.id)
+    expect(pending('ONLINE_MALL')).toBeUndefined()
+
+    const payment = frame(page, 'pagesPublic/payment')
+    await expect(payment.locator('.payment__amount')).toHaveText('￥39.90')
+    await payment.getByPlaceholder('请输入支付密码').fill(shopper.payPassword!)
+    await payment.getByRole('button', { name: '确认' }).click()
+    await expect(frame(page, 'pagesPublic/payResult').getByText('支付成功')).toBeVisible()
+    expect(world().wallets.get(SHOPPER)!.balance).toBe(new Big(shopper.wallet.balance).minus('39.9').toString())
+
+    await frame(page, 'pagesPublic/payResult').getByRole('button', { name: '查看订单' }).click()
+    await expect.poll(() => visiblePage(page)).toBe('pagesMall/order')
+    const list = frame(page, 'pagesMall/order')
+    await list.getByRole('tab', { name: '待发货' }).click()
+    await expect(list.locator(`.order-item[data-order="${order.id}"]`)).toHaveAttribute('data-status', 'WAITING_SHIPMENT')
+  })
+
+  test('settling the online cart with a chip address: the checkout applies it and removes the key', async ({ page }) => {
+    addShanghai()
+    const addresses = recordBodies<Record<string, unknown>>(page, 'trade/useAddress')
+    await seedStorage(page, { ...signedIn, userInfo: shopper.account, chooseCartAddress: JSON.stringify(SHANGHAI) })
+    await page.goto('/#/pagesMall/onlineCart')
+    const cart = frame(page, 'pagesMall/onlineCart')
+    await expect(cart.locator('.cart-top__chip')).toContainText('世纪大道')
+    await cart.locator('.cart-bar__settle').click()
+    await expect.poll(() => visiblePage(page)).toBe(CHECKOUT)
+    await expect(part(page, 'person')).toHaveText('林晓雾 13700000003')
+    expect(addresses).toEqual([{ type: 'ONLINE_MALL_CART', addressId: 3, delivery: 'EXPRESS' }])
+    expect(await storageValue(page, 'chooseCartAddress')).toBeUndefined()
+    expect(pending('ONLINE_MALL_CART')).toMatchObject({ addressId: 3, lines: [{ skuId: 11, quantity: 2 }] })
+  })
+
+  test('back from the address list without choosing keeps the card on the address the trade carries', async ({ page }) => {
+    addShanghai()
+    await openCheckout(page, { preOrderParams: buyApples })
+    await expect(part(page, 'person')).toHaveText('林小禾 13800000001')
+    await checkout(page).getByTestId('trade-address').click()
+    await expect.poll(() => visiblePage(page)).toBe('pagesMall/address')
+    await frame(page, 'pagesMall/address').locator('.address-card[data-id="3"]').click()
+    await expect.poll(() => visiblePage(page)).toBe(CHECKOUT)
+    await expect(part(page, 'person')).toHaveText('林晓雾 13700000003')
+    expect(await storageValue(page, 'chooseAddressInfo')).toBeUndefined()
+
+    const calls = recordBodies<Record<string, unknown>>(page, 'trade/useAddress')
+    await checkout(page).getByTestId('trade-address').click()
+    await expect.poll(() => visiblePage(page)).toBe('pagesMall/address')
+    await page.goBack()
+    await expect.poll(() => visiblePage(page)).toBe(CHECKOUT)
+    // The default address is in the book, but the trade ships to Shanghai: so does the card.
+    await expect(part(page, 'person')).toHaveText('林晓雾 13700000003')
+    expect(pending('ONLINE_MALL')?.addressId).toBe(3)
+    expect(calls).toEqual([])
+  })
+
+  test('a slow pre-order with a chosen address waiting: the address lands on the new trade', async ({ page, platform }) => {
+    addShanghai()
+    const order: string[] = []
+    page.on('requestfinished', (request) => {
+      const path = new URL(request.url()).pathname
+      if (path.startsWith('/api/trade/')) order.push(path.slice(5))
+    })
+    platform.forceNext('trade/preOrder', { kind: 'delay', ms: 800 })
+    await openCheckout(page, { preOrderParams: buyApples, chooseAddressInfo: JSON.stringify(SHANGHAI) })
+    await expect(part(page, 'person')).toHaveText('林晓雾 13700000003')
+    expect(order).toEqual(['trade/preOrder', 'trade/useAddress'])
+    expect(pending('ONLINE_MALL')?.addressId).toBe(3)
+    expect(await storageValue(page, 'chooseAddressInfo')).toBeUndefined()
+  })
+
+  test('a refused address keeps card and trade; a points trade beyond the points says so and sends nothing', async ({ page }) => {
+    const creates = recordBodies(page, 'trade/create')
+    // Beijing, where the orchard does not deliver.
+    await openCheckout(page, { preOrderParams: buyApples, chooseAddressInfo: JSON.stringify(world().addresses.get(SHOPPER)![1]) })
+    await expect(toast(page)).toHaveText('该地区暂不支持配送')
+    await expect(part(page, 'person')).toHaveText('林小禾 13800000001')
+    expect(pending('ONLINE_MALL')?.addressId).toBe(1)
+
+    await page.evaluate(() => localStorage.setItem('preOrderParams', JSON.stringify({ type: 'POINTS', delivery: 'EXPRESS', products: [{ skuId: 461, num: 1 }], addressId: 1 })))
+    await page.reload()
+    await expect(part(page, 'total')).toHaveText('800.00贡献值')
+    await expect(part(page, 'bar-total')).toHaveText('￥800.00')
+    await checkout(page).getByRole('button', { name: '提交订单' }).click()
+    await expect(toast(page)).toHaveText('贡献值余额不足')
+    expect(creates).toEqual([])
+  })
+
+  test('without a readable checkout request: a message and a way back, nothing sent', async ({ page }) => {
+    const calls = recordBodies(page, 'trade/preOrder')
+    await openCheckout(page, { preOrderParams: '{not json' })
+    await expect(checkout(page).getByText('订单信息已失效，请返回重新下单')).toBeVisible()
+    await expect(checkout(page).getByRole('button', { name: '返回' })).toBeVisible()
+    await expect(checkout(page).getByRole('button', { name: '提交订单' })).toHaveCount(0)
+    expect(calls).toEqual([])
+  })
+})
+
+test.describe('the local checkout', () => {
+  test('leaves an address chosen for a cart waiting, and submits the store\'s trade for pickup', async ({ page }) => {
+    addShanghai()
+    const addresses = recordBodies(page, 'trade/useAddress')
+    await openCheckout(page, { preOrderParams: { storeId: '7', type: 'LOCAL_LIFE_CART' }, chooseCartAddress: JSON.stringify(SHANGHAI) }, LOCAL_CHECKOUT)
+    // Three plates of dumplings at ￥28, ￥2 off each.
+    await expect(part(page, 'total', LOCAL_CHECKOUT)).toHaveText('￥78.00')
+    await expect(part(page, 'bar-total', LOCAL_CHECKOUT)).toHaveText('￥78.00')
+    await expect(frame(page, LOCAL_CHECKOUT).getByTestId('trade-address')).toHaveCount(0)
+    expect(await storageValue(page, 'chooseCartAddress')).toBe(JSON.stringify(SHANGHAI))
+    expect(addresses).toEqual([])
+
+    await frame(page, LOCAL_CHECKOUT).getByRole('button', { name: '提交订单' }).click()
+    await expect.poll(() => visiblePage(page)).toBe('pagesPublic/payment')
+    const [trade] = world().trades.values()
+    expect(world().orders.get(trade.orderIds[0])).toMatchObject({ orderType: 'LOCAL_LIFE', delivery: 'SELF_PICK_UP', status: 'WAITING_PAY', totalAmount: '78' })
+    expect(world().carts.get(SHOPPER)!.map((line) => line.skuId)).toEqual([11, 61])
+  })
+})
