@@ -13,6 +13,11 @@ export const BAR_TOKEN_CODE = 'RWA'
 
 type Amount = (value: unknown) => string
 
+/** Two texts side by side: a word space between Latin letters or digits ("Get ZQ…"), none between Chinese. */
+export function joinWords(first: string, second: string): string {
+  return /[A-Za-z0-9]$/.test(first) && /^[A-Za-z0-9]/.test(second) ? `${first} ${second}` : `${first}${second}`
+}
+
 export interface TradeDisplay {
   unitPrice: Amount
   lineFreight: Amount
@@ -38,7 +43,7 @@ const off: Amount = (value) => `-￥${plain(value)}`
 export function tradeDisplay(orderType: unknown, tokenName: string, barToken: string): TradeDisplay {
   if (orderType === OrderType.VALUE_ZONE) {
     return {
-      unitPrice: (value) => `${tokenName}${plain(value)}`,
+      unitPrice: (value) => joinWords(tokenName, plain(value)),
       lineFreight: money,
       lineDiscount: null,
       showsModeBox: false,
@@ -46,7 +51,7 @@ export function tradeDisplay(orderType: unknown, tokenName: string, barToken: st
       totalsAmount: money,
       discountRow: off,
       showsTokenTotals: true,
-      barTotal: (value) => `${barToken}${plain(value)}`,
+      barTotal: (value) => joinWords(barToken, plain(value)),
     }
   }
   const points = orderType === OrderType.POINTS
