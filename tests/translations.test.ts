@@ -87,7 +87,10 @@ const OWN_HANS_TEXT = [
 ]
 
 /** Keys of the app's own (client messages, the load-more line, the SKU popup's stock, sold-out and incomplete-choice texts). */
-const APP_KEYS = ['服务器返回数据异常', '正在加载...', '加载更多', '没有更多了', '语言切换失败，请稍后重试', '库存', '已售罄', '请选择规格']
+const APP_KEYS = [
+  '服务器返回数据异常', '正在加载...', '加载更多', '没有更多了', '语言切换失败，请稍后重试', '库存', '已售罄', '请选择规格',
+  '订单信息已失效，请返回重新下单', '返回',
+]
 
 /** Kept out of zh-Hant only. */
 const NOT_IN_HANT = '售后提醒'
