@@ -11,7 +11,7 @@ import { readHandOver } from '@/utils/handOver'
 import { DiscountType } from '@/types/enums'
 import type { PreOrderParams, TradeVO } from '@/types/order'
 import { HOME_TAB } from '@/components/myHeader.vue'
-import { submitOnceMixin } from '@/pagesPublic/components/submitOnce'
+import { submitOnceMixin } from '@/mixins/submitOnce'
 import { emptyTrade, pieceCount, tradeDisplay, type TradeDisplay } from './tradeDisplay'
 
 export const PRE_ORDER_PARAMS = 'preOrderParams'
