@@ -19,6 +19,8 @@ import { seedOrderBook } from './domain/orders'
 import { seedCouponBook } from './domain/coupons'
 import { benchOrders, seedOrders } from './fixtures/orders'
 import { seedPickup } from './domain/pickup'
+import { seedAfterSales } from './domain/afterSales'
+import { seedAfterSaleRequests } from './fixtures/afterSales'
 import type { ForcedReply } from './control'
 import type { AccountVO, AddressVO } from '../src/types/account'
 import type { AppVersionVO } from '../src/api/version'
@@ -261,14 +263,22 @@ export interface Payment {
   createdAt: number
 }
 
+/** A request to return one order line (domain/afterSales); it moves along `afterSaleStatuses`. */
 export interface AfterSale {
   id: number
+  afterSaleSn: string
   accountId: number
   orderId: number
   lineId: number
   status: AfterSaleStatus
+  /** What the return refunds, decimal text. */
   amount: string
+  description: string
+  /** Stored paths of the shopper's pictures. */
+  images: string[]
   rejectReason?: string
+  /** The return parcel, once the shopper reports it. */
+  delivery?: { company: string; sn: string }
   createdAt: number
 }
 
@@ -475,6 +485,7 @@ export function newWorld(): World {
   seedOrderBook(fresh, [...seedOrders, ...benchOrders(BENCH_ORDERS)])
   seedPickup(fresh)
   seedCouponBook(fresh)
+  seedAfterSales(fresh, seedAfterSaleRequests)
   return fresh
 }
 

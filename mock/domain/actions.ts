@@ -10,6 +10,7 @@ import { addOrder, shipOrder } from './orders'
 import { openTrade, settlePayment } from './payments'
 import { agreeWithdrawal, rejectWithdrawal } from './withdraw'
 import { decideRealName } from './realName'
+import { agreeAfterSale, confirmReturnReceipt, refuseAfterSale, refuseReturnReceipt } from './afterSales'
 import type { World } from '../world'
 
 export type ControlAction = (world: World, input: Fields) => unknown
@@ -67,6 +68,14 @@ export const controlActions: Record<string, ControlAction> = {
   'realName.approve': (world, input) => decideRealName(world, input, 'APPROVED'),
   /** The staff refuse it. */
   'realName.reject': (world, input) => decideRealName(world, input, 'FAILED'),
+  /** The platform agrees to a waiting after-sale request: `{ id }`. */
+  'afterSale.agree': (world, input) => agreeAfterSale(world, input),
+  /** It refuses one with `{ id, reason }`; the line may be returned again. */
+  'afterSale.refuse': (world, input) => refuseAfterSale(world, input),
+  /** The return parcel arrived: `{ id }`; the refund goes back to the wallet the order was paid from. */
+  'afterSale.confirmReceipt': (world, input) => confirmReturnReceipt(world, input),
+  /** The parcel is refused: `{ id, reason? }`; no refund. */
+  'afterSale.refuseReceipt': (world, input) => refuseReturnReceipt(world, input),
 }
 
 export function runAction(world: World, input: Fields): unknown {

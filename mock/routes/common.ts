@@ -1,5 +1,7 @@
 import { Hono } from 'hono'
 import { ok } from '../envelope'
+import { answer } from '../http'
+import { returnAddressOf } from '../domain/afterSales'
 import { world } from '../world'
 import type { Env } from '../auth'
 
@@ -12,3 +14,6 @@ common.get('/common/app/globalConfig', (c) => {
   return c.json(ok({ ...config, qrCodeProductDetail: sheet }))
 })
 common.get('/common/region', (c) => c.json(ok(world().regions)))
+
+/** Where the store's returns go; the store's id is in the query. */
+common.get('/common/app/platformReturnAddress', (c) => answer(c, () => returnAddressOf(c.req.query('storeId'))))

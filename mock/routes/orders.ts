@@ -1,14 +1,15 @@
 /**
  * The order book's endpoints: the shopper's order lists and details, the parcel's
- * traces, and the shopper's own moves (cancel, confirm receipt). Every path here
- * needs a sign-in (see ../auth); the rules live in ../domain/orders.
+ * traces, the shopper's own moves (cancel, confirm receipt) and after-sale requests.
+ * Every path here needs a sign-in (see ../auth); the rules live in ../domain/orders
+ * and ../domain/afterSales.
  */
 import { Hono } from 'hono'
 import { accountOf, type Env } from '../auth'
 import { answer, bodyOf, queryText } from '../http'
 import { world } from '../world'
-import { cancelOrder, confirmReceipt, listOrders, orderDetail, orderLineOf, tracesOf } from '../domain/orders'
-import { refuse } from '../domain/input'
+import { cancelOrder, confirmReceipt, listOrders, orderDetail, tracesOf } from '../domain/orders'
+import { afterSaleDetail, applyForAfterSale, cancelAfterSale, listAfterSales, reportReturnDelivery } from '../domain/afterSales'
 
 export const orders = new Hono<Env>()
 
@@ -32,12 +33,22 @@ orders.put('/order/confirm', (c) => answer(c, async () => confirmReceipt(world()
 
 orders.put('/trade/cancelOrder', (c) => answer(c, async () => cancelOrder(world(), accountOf(c), await bodyOf(c))))
 
-/** After-sale requests are not kept yet: a line of the account's own has none. */
-orders.get('/orderAfter/detail', (c) =>
-  answer(c, () => {
-    const lineId = c.req.query('orderItemId')
-    if (lineId === undefined) refuse('售后申请不存在')
-    orderLineOf(world(), accountOf(c), lineId)
-    return null
-  }),
+orders.get('/orderAfter/list', (c) =>
+  answer(c, () =>
+    listAfterSales(world(), accountOf(c), {
+      pageNum: c.req.query('pageNum'),
+      pageSize: c.req.query('pageSize'),
+      status: queryText(c.req.query('status')),
+    }),
+  ),
 )
+
+orders.get('/orderAfter/detail', (c) =>
+  answer(c, () => afterSaleDetail(world(), accountOf(c), { id: c.req.query('id'), orderItemId: c.req.query('orderItemId') })),
+)
+
+orders.post('/orderAfter/applyForAfterSales', (c) => answer(c, async () => applyForAfterSale(world(), accountOf(c), await bodyOf(c))))
+
+orders.post('/orderAfter/cancelAfterSales', (c) => answer(c, async () => cancelAfterSale(world(), accountOf(c), await bodyOf(c))))
+
+orders.post('/orderAfter/delivery', (c) => answer(c, async () => reportReturnDelivery(world(), accountOf(c), await bodyOf(c))))

@@ -9,6 +9,8 @@ import { signedOut } from '../envelope'
 import { world, type Account } from '../world'
 import { addFavourite, isFavourite, removeFavourite } from '../domain/favourites'
 import { listComments } from '../domain/comments'
+import { submitEvaluations } from '../domain/evaluations'
+import { refuse } from '../domain/input'
 
 export const product = new Hono<Env>()
 
@@ -34,3 +36,18 @@ product.get('/product/commentList/:id', (c) =>
     }),
   ),
 )
+
+/** The body is the array of reviews, one per order line. */
+product.post('/product/submit', (c) => {
+  const account = c.get('account')
+  if (!account) return c.json(signedOut())
+  return answer(c, async () => {
+    let body: unknown
+    try {
+      body = await c.req.json()
+    } catch {
+      refuse('请求体不是有效的 JSON')
+    }
+    return submitEvaluations(world(), account, body)
+  })
+})

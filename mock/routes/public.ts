@@ -7,6 +7,7 @@ import { benchNotice, notices } from '../fixtures/notices'
 import { aboutUsText, financialAgreementText } from '../fixtures/texts'
 import { storeById } from '../domain/catalogue'
 import { idOf } from '../domain/input'
+import { couriers } from '../domain/afterSales'
 import type { BannerLabel } from '../../src/types/enums'
 
 export const publicInfo = new Hono<Env>()
@@ -43,3 +44,5 @@ publicInfo.get('/public/getStoreRwaPrice', (c) => {
 
 publicInfo.get('/public/aboutUs', (c) => c.json(ok(aboutUsText)))
 publicInfo.get('/public/financialAgreement', (c) => c.json(ok(financialAgreementText)))
+
+publicInfo.get('/public/sysLogisticsList', (c) => c.json(ok(couriers())))

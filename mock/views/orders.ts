@@ -23,7 +23,7 @@ function storeView(storeId: number | undefined): StoreVO | undefined {
 }
 
 /** The line's share of the order's discount and coupon, by its part of the goods total: what a return of it refunds less. */
-function discountShare(line: OrderLine, order: Order): string {
+export function discountShare(line: OrderLine, order: Order): string {
   const goods = new Big(order.productAmount)
   if (goods.lte(0)) return '0'
   const off = new Big(order.discountAmount).plus(order.couponAmount)

@@ -184,3 +184,36 @@ export interface VerificationVO {
   verificationTime?: string
   orderSn?: string
 }
+
+/** Where a store's returns are sent (`common/app/platformReturnAddress`). */
+export interface ReturnAddressVO {
+  /** The person to send to. */
+  contacts: string
+  contactNumber: string
+  /** The whole address, one text. */
+  returnAddress: string
+}
+
+/** A courier a return may be sent with (`public/sysLogisticsList`); its name is what the report sends. */
+export interface LogisticsCompanyVO {
+  name: string
+}
+
+/** What a return shipment report sends (`orderAfter/delivery`). */
+export interface ReturnDeliveryParams {
+  afterSaleId: Id
+  deliveryCompany: string
+  deliverySn: string
+}
+
+/** The review of one order line, one element of the array `product/submit` takes. */
+export interface EvaluationVO {
+  content: string
+  /** Stored paths, at most three, in upload order. */
+  pics: string[]
+  /** Whole stars, 1 to 5. */
+  score: number
+  /** The order line's id, not the order's. */
+  orderId: Id
+  productId: Id
+}
