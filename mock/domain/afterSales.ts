@@ -6,7 +6,7 @@
  * both checked before anything is written; money moves only through the ledger.
  */
 import Big from 'big.js'
-import { needId, needText, owned, refuse, type Fields } from './input'
+import { needId, needText, needWritten, owned, refuse, type Fields } from './input'
 import { now, platformTime } from './clock'
 import { post, tokenAsset, type Asset } from './ledger'
 import { afterSaleStatuses, lineRefundStatuses, moveStatus, needMove } from './status'
@@ -99,7 +99,7 @@ function addRequest(world: World, order: Order, line: OrderLine, fields: Pick<Af
  */
 export function applyForAfterSale(world: World, account: Account, input: Fields): AfterSaleVO {
   const { order, line } = orderLineOf(world, account, input.orderItemId)
-  const description = needText(input.description, '请填写描述', MAX_DESCRIPTION)
+  const description = needWritten(input.description, '请填写描述', MAX_DESCRIPTION)
   const images = evidenceOf(world, account, input.afterSaleImages)
   if (order.status !== OrderStatus.SHIPPED) refuse('订单当前状态不能申请售后')
   if (order.sendReward === RewardDistribution.AT_ONCE) refuse('“立即分配”订单，不支持退货。')

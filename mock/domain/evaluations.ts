@@ -4,7 +4,7 @@
  * against the line here; the reviews join the products' comments and the order is
  * marked evaluated, all or nothing.
  */
-import { needId, needList, needText, fieldsOf, refuse } from './input'
+import { needId, needList, needWritten, fieldsOf, refuse } from './input'
 import { now, platformTime } from './clock'
 import { orderLineOf, skuOf } from './orders'
 import { uploadedFile } from './uploads'
@@ -30,7 +30,7 @@ function reviewOf(world: World, account: Account, value: unknown): Review {
   if (skuOf(line.skuId).product.id !== productId) refuse('评价的商品与订单不符')
   const score = fields.score
   if (typeof score !== 'number' || !Number.isInteger(score) || score < 1 || score > 5) refuse('评分须为1到5星')
-  const content = needText(fields.content, '请填写评价内容', MAX_CONTENT)
+  const content = needWritten(fields.content, '请填写评价内容', MAX_CONTENT)
   const pics = needList(fields.pics ?? [], '评价图片格式不正确')
   if (pics.length > MAX_PICTURES) refuse(`评价图片最多${MAX_PICTURES}张`)
   for (const path of pics) {

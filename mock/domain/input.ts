@@ -55,6 +55,11 @@ export function needText(value: unknown, message: string, max = 200): string {
   return text && text.length <= max ? text : refuse(message)
 }
 
+/** A written text kept as written: blanks count, only the empty text is refused. */
+export function needWritten(value: unknown, message: string, max = 200): string {
+  return typeof value === 'string' && value !== '' && value.length <= max ? value : refuse(message)
+}
+
 export function needList(value: unknown, message = '参数错误'): unknown[] {
   return Array.isArray(value) ? value : refuse(message)
 }

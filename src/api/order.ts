@@ -1,7 +1,7 @@
 /** Orders and after-sale requests (`order/*`, `orderAfter/*`). */
 import { http, type RequestOptions } from '@/common/http'
 import type { DeliveryType, OrderStatus, OrderType } from '@/types/enums'
-import type { AfterSaleVO, OrderVO, TracesVO } from '@/types/order'
+import type { AfterSaleVO, OrderVO, ReturnDeliveryParams, TracesVO } from '@/types/order'
 import type { Id, PageVO, Paged } from '@/types/response'
 
 /** Express orders by `delivery`, or local-life orders by `type`; an empty status lists every status. */
@@ -26,3 +26,14 @@ export const fetchAfterSaleDetail = (params: { id: Id } | { orderItemId: Id }, o
 
 export const cancelAfterSaleRequest = (params: { id: Id }, options?: RequestOptions) =>
   http.post<unknown>('orderAfter/cancelAfterSales', params, options)
+
+/** The after-sale list; `status` "processing" asks for the requests waiting for the platform, "" for all. */
+export const fetchAfterSaleList = (params: Paged<{ status: string }>, options?: RequestOptions) =>
+  http.get<PageVO<AfterSaleVO>>('orderAfter/list', params, options)
+
+/** A return request for one order line; `afterSaleImages` holds the stored paths joined by ",". */
+export const applyForAfterSales = (params: { orderItemId: Id; description: string; afterSaleImages: string }, options?: RequestOptions) =>
+  http.post<unknown>('orderAfter/applyForAfterSales', params, options)
+
+export const reportReturnDelivery = (params: ReturnDeliveryParams, options?: RequestOptions) =>
+  http.post<unknown>('orderAfter/delivery', { ...params }, options)

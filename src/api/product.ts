@@ -3,6 +3,7 @@ import { http, type RequestOptions } from '@/common/http'
 import type { ProductType, RecommendType } from '@/types/enums'
 import type { CategoryVO, CollectionVO, CommentVO, FinancialManagementVO, PresaleProductVO, ProductVO } from '@/types/product'
 import type { Id, PageVO, Paged } from '@/types/response'
+import type { EvaluationVO } from '@/types/order'
 import { segment, type NoParams } from './request'
 
 /** The filters of a product query; pages send empty texts for filters they do not use. */
@@ -55,3 +56,7 @@ export const fetchCommentList = (params: CommentQuery, options?: RequestOptions)
 
 export const fetchPresaleProducts = (params: Paged<{ type: Extract<ProductType, 'COLLECTION'> }>, options?: RequestOptions) =>
   http.get<PageVO<PresaleProductVO>>('product/preSaleQuery', params, options)
+
+/** The reviews of every line of one order, in line order; the body is the array itself. */
+export const submitEvaluation = (reviews: EvaluationVO[], options?: RequestOptions) =>
+  http.post<unknown>('product/submit', reviews, options)

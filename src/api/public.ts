@@ -2,6 +2,7 @@
 import { http, type RequestOptions } from '@/common/http'
 import type { BannerVO, NoticeVO } from '@/types/content'
 import type { BannerLabel } from '@/types/enums'
+import type { LogisticsCompanyVO } from '@/types/order'
 import type { Id } from '@/types/response'
 import type { NoParams } from './request'
 
@@ -27,3 +28,7 @@ export const fetchAboutUsText = (params?: NoParams, options?: RequestOptions) =>
 /** Rich text. */
 export const fetchFinancialAgreementText = (params?: NoParams, options?: RequestOptions) =>
   http.get<string>('public/financialAgreement', params, options)
+
+/** The couriers a return may be sent with. */
+export const fetchLogisticsCompanies = (params?: NoParams, options?: RequestOptions) =>
+  http.get<LogisticsCompanyVO[]>('public/sysLogisticsList', params, options)

@@ -229,6 +229,7 @@ export default defineTable(
     '联系人': 'Contact',
     '回寄地址': 'Return Address',
     '确认回寄': 'Confirm Return Shipment',
+    '订单商品不存在': 'This item is not in the order',
     '营业时间': 'Business Hours',
     '商家地址': 'Merchant Address',
     '电话': 'Phone',

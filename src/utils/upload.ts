@@ -111,7 +111,8 @@ export function storedPathOf(envelope: unknown): string | null {
 }
 
 /**
- * The whole picture pattern: choose one picture, compress it by size, upload it.
+ * The whole picture pattern: choose one picture, compress it by size (or keep it as
+ * it is when it cannot be compressed), upload it.
  * Resolves with the stored path, or null when the user cancelled or the picture did
  * not reach the platform (the user has been told where there is something to tell).
  */
@@ -123,12 +124,12 @@ export async function chooseAndUploadImage(): Promise<string | null> {
     return null
   }
   if (!chosen) return null
-  let path: string
+  let path = chosen
   try {
     path = await compressForUpload(chosen, 100)
   } catch (err) {
-    console.warn('[upload] cannot compress', chosen, err)
-    return null
+    // A picture the phone cannot shrink still goes up, as it was chosen.
+    console.warn('[upload] cannot compress, sending the original', chosen, err)
   }
   try {
     return storedPathOf(await uploadLocalFile(path, 'APP', 1))

@@ -147,9 +147,15 @@ describe('chooseAndUploadImage', () => {
     ['the user cancels', () => media.chooseImage.mockRejectedValue(new Error('cancel'))],
     ['the platform refuses', () => upload.uploadFile.mockResolvedValue({ statusCode: 200, data: '{"code":500,"msg":"文件过大","data":null}' })],
     ['the upload fails', () => upload.uploadFile.mockRejectedValue(new Error('timeout'))],
-    ['the compression fails', () => media.compressImage.mockRejectedValue(new Error('cannot decode'))],
   ])('resolves with null when %s', async (_label, arrange) => {
     arrange()
     await expect(chooseAndUploadImage()).resolves.toBeNull()
+  })
+
+  it('uploads the picture as chosen when it cannot be compressed', async () => {
+    media.compressImage.mockRejectedValue(new Error('cannot decode'))
+    upload.uploadFile.mockResolvedValue({ statusCode: 200, data: '{"code":200,"msg":"","data":"/uploads/raw.png"}' })
+    await expect(chooseAndUploadImage()).resolves.toBe('/uploads/raw.png')
+    expect(upload.uploadFile).toHaveBeenCalledWith(expect.objectContaining({ filePath: 'blob:chosen' }))
   })
 })

@@ -50,6 +50,12 @@ describe('after-sale requests', () => {
     expect(afterSaleDetail(world, account(world), { orderItemId: String(seededOrder(world, 'shipped').lines[0].id) })).toBeNull()
   })
 
+  it('a description of blanks is written as it stands', () => {
+    const world = newWorld()
+    const made = apply(world, seededOrder(world, 'shipped').lines[0].id, { description: '  ' })
+    expect(world.afterSales.get(Number(made.id))!.description).toBe('  ')
+  })
+
   it('a request for a line of a shipped order: the line turns REFUNDING, the refund is its goods less its share', () => {
     const world = newWorld()
     const order = seededOrder(world, 'shipped')
@@ -69,7 +75,7 @@ describe('after-sale requests', () => {
     ['a second request for one line', (w: World) => ({ orderItemId: seededOrder(w, 'refunding').lines[0].id }), '该商品已申请售后，请勿重复提交'],
     ['an order not shipped', (w: World) => ({ orderItemId: seededOrder(w, 'paidBalance').lines[0].id }), '订单当前状态不能申请售后'],
     ['an order paid out at once', (w: World) => ({ orderItemId: seededOrder(w, 'atOnce').lines[0].id }), '“立即分配”订单，不支持退货。'],
-    ['an empty description', (w: World) => ({ orderItemId: seededOrder(w, 'shipped').lines[0].id, description: '  ' }), '请填写描述'],
+    ['an empty description', (w: World) => ({ orderItemId: seededOrder(w, 'shipped').lines[0].id, description: '' }), '请填写描述'],
     ['a picture of someone else', (w: World) => ({ orderItemId: seededOrder(w, 'shipped').lines[0].id, afterSaleImages: picture(w, OTHER) }), '凭证图片不存在'],
     ['four pictures', (w: World) => ({ orderItemId: seededOrder(w, 'shipped').lines[0].id, afterSaleImages: [1, 2, 3, 4].map(() => picture(w)).join(',') }), '凭证图片最多3张'],
   ])('refuses %s and changes nothing', (_label, arrange, message) => {
@@ -151,7 +157,7 @@ describe('reviews', () => {
     return addOrder(world, { accountId: SHOPPER, orderType: 'ONLINE_MALL', delivery: 'EXPRESS', discountType: 'DISCOUNT', lines: [{ skuId: 11, quantity: 1 }, { skuId: 21, quantity: 2 }] }, status)
   }
   const productOf = (skuId: number) => Number(skuById.get(skuId)!.productId)
-  const reviewsOf = (world: World, order: ReturnType<typeof twoLineOrder>, overrides: Record<string, unknown>[] = [{}, {}]) =>
+  const reviewsOf = (_world: World, order: ReturnType<typeof twoLineOrder>, overrides: Record<string, unknown>[] = [{}, {}]) =>
     order.lines.map((line, at) => ({ orderId: line.id, productId: productOf(line.skuId), score: 5, content: '不错', pics: [], ...overrides[at] }))
 
   it('joins the products\' comments with the pictures as JSON text and marks the order evaluated', () => {
@@ -170,7 +176,7 @@ describe('reviews', () => {
     ['an order not complete', (w: World) => reviewsOf(w, twoLineOrder(w, 'SHIPPED')), '订单未完成，不能评价'],
     ['a product that is not the line\'s', (w: World) => reviewsOf(w, twoLineOrder(w), [{ productId: productOf(21) }, {}]), '评价的商品与订单不符'],
     ['a score of 0', (w: World) => reviewsOf(w, twoLineOrder(w), [{ score: 0 }, {}]), '评分须为1到5星'],
-    ['an empty text', (w: World) => reviewsOf(w, twoLineOrder(w), [{}, { content: ' ' }]), '请填写评价内容'],
+    ['an empty text', (w: World) => reviewsOf(w, twoLineOrder(w), [{}, { content: '' }]), '请填写评价内容'],
     ['one line of two', (w: World) => reviewsOf(w, twoLineOrder(w)).slice(0, 1), '请评价订单中的全部商品'],
     ['a line twice', (w: World) => { const r = reviewsOf(w, twoLineOrder(w)); return [r[0], r[0]] }, '请评价订单中的全部商品'],
     ['a picture of someone else', (w: World) => reviewsOf(w, twoLineOrder(w), [{ pics: [picture(w, OTHER)] }, {}]), '评价图片不存在'],
