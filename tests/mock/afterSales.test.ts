@@ -121,10 +121,11 @@ describe('after-sale requests', () => {
     const world = newWorld()
     const order = seededOrder(world, 'notPickedUp')
     const made = apply(world, order.lines[0].id)
+    const held = new Big(world.wallets.get(SHOPPER)!.tokens[order.storeId!] ?? '0')
     runAction(world, { action: 'afterSale.agree', id: made.id })
     reportReturnDelivery(world, account(world), { afterSaleId: made.id, deliveryCompany: '中通快递', deliverySn: 'ZT1' })
     runAction(world, { action: 'afterSale.confirmReceipt', id: made.id })
-    expect(world.wallets.get(SHOPPER)!.tokens[order.storeId!]).toBe(world.afterSales.get(Number(made.id))!.amount)
+    expect(world.wallets.get(SHOPPER)!.tokens[order.storeId!]).toBe(held.plus(world.afterSales.get(Number(made.id))!.amount).toString())
 
     const other = seededOrder(world, 'shipped')
     const refused = apply(world, other.lines[0].id)
