@@ -27,6 +27,8 @@ import { realName } from './routes/realName'
 import { consignment } from './routes/consignment'
 import { zones } from './routes/zones'
 import { pickup } from './routes/pickup'
+import { coupons } from './routes/coupons'
+import { accountLists } from './routes/accountLists'
 
 export interface MockOptions {
   /** A built app to serve beside the API (the browser tests use dist/). */
@@ -64,6 +66,8 @@ export function createMockApp(options: MockOptions = {}) {
   api.route('/', consignment)
   api.route('/', zones)
   api.route('/', pickup)
+  api.route('/', coupons)
+  api.route('/', accountLists)
   // Mounted apps do not use their own not-found handler: answer unknown endpoints here.
   api.all('*', (c) => c.json(fail(`no such endpoint: ${c.req.method} ${c.req.path}`), 404))
   app.route('/api', api)

@@ -16,11 +16,14 @@ import { seedWalletLog } from './fixtures/walletLog'
 import { seedChat } from './fixtures/chat'
 import { hashPassword } from './domain/passwords'
 import { seedOrderBook } from './domain/orders'
-import { seedCouponBook } from './domain/coupons'
+import { seedCouponBook, seedCouponOffers } from './domain/coupons'
 import { benchOrders, seedOrders } from './fixtures/orders'
 import { seedPickup } from './domain/pickup'
 import { seedAfterSales } from './domain/afterSales'
 import { seedAfterSaleRequests } from './fixtures/afterSales'
+import { seedFavourites } from './domain/favourites'
+import { seedPresaleOrders } from './domain/presale'
+import { seedOfflineOrders } from './domain/offlineOrders'
 import type { ForcedReply } from './control'
 import type { AccountVO, AddressVO } from '../src/types/account'
 import type { AppVersionVO } from '../src/api/version'
@@ -181,6 +184,8 @@ export interface Order {
   seedKey?: string
   /** The pickup counter that handed a self-pickup order over (see domain/pickup). */
   pickupStoreId?: number
+  /** A presale order's presale state (domain/presale): 1 running, 2 done, 3 failed; sent as the platform keeps it. */
+  presaleStatus?: number | string
 }
 
 /** One hand-over a counter's clerk verified. */
@@ -254,16 +259,28 @@ export interface Payment {
   method: PayType
   /** Decimal text. */
   amount: string
-  /** WAITING for the pay site, AUDIT for a voucher under review; PAID and CANCELLED are final. */
-  status: 'WAITING' | 'AUDIT' | 'PAID' | 'CANCELLED'
+  /** WAITING for the pay site, AUDIT for a voucher under review; PAID, CANCELLED and REJECTED (a voucher refused) are final. */
+  status: 'WAITING' | 'AUDIT' | 'PAID' | 'CANCELLED' | 'REJECTED'
   /** Where the pay site sends the user when done (the app's payment return page). */
   returnUrl?: string
   /** The stored path of the transfer voucher. */
   certificate?: string
+  /** A voucher payment's consignment terms as they stood when it was made (domain/offlineOrders). */
+  terms?: ConsignmentTerms
+  /** The monthly rate the review granted, decimal text. */
+  monthlyRate?: string
+  /** Why the review refused the voucher. */
+  note?: string
   createdAt: number
 }
 
 /** A request to return one order line (domain/afterSales); it moves along `afterSaleStatuses`. */
+/** What a consignment product pays: the monthly rate by grade id (JSON text, as the platform stores it) and the months. */
+export interface ConsignmentTerms {
+  configuration: string
+  investmentPeriod: number
+}
+
 export interface AfterSale {
   id: number
   afterSaleSn: string
@@ -296,6 +313,25 @@ export interface Coupon {
   /** The order it was spent on. */
   usedBy?: number
   expiresAt: number
+  /** The coupon-centre offer it was claimed from. */
+  offerId?: number
+}
+
+/** A coupon the coupon centre hands out, up to `publishCount` pieces, one per account. */
+export interface CouponOffer {
+  id: number
+  name: string
+  couponType: string
+  useType: string
+  lifecycleType: string
+  amount: string
+  threshold: string
+  publishCount: number
+  receiveCount: number
+  /** 2 handing out; 3 ended; 4 paused. */
+  status: number
+  /** When the coupons claimed from it run out. */
+  endsAt: number
 }
 
 /**
@@ -361,6 +397,8 @@ export interface World {
   coupons: Map<number, Coupon>
   /** By `pendingKey(accountId, type)` (domain/checkout). */
   pendingTrades: Map<string, PendingTrade>
+  /** The coupon centre's offers, by id. */
+  couponOffers: Map<number, CouponOffer>
   trades: Map<string, Trade>
   /** By pay serial. */
   payments: Map<string, Payment>
@@ -468,6 +506,7 @@ export function newWorld(): World {
     favourites: new Map(),
     coupons: new Map(),
     pendingTrades: new Map(),
+    couponOffers: new Map(),
     trades: new Map(),
     payments: new Map(),
     orders: new Map(),
@@ -486,6 +525,10 @@ export function newWorld(): World {
   seedPickup(fresh)
   seedCouponBook(fresh)
   seedAfterSales(fresh, seedAfterSaleRequests)
+  seedFavourites(fresh)
+  seedCouponOffers(fresh)
+  seedPresaleOrders(fresh)
+  seedOfflineOrders(fresh)
   return fresh
 }
 

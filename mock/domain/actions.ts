@@ -11,6 +11,7 @@ import { openTrade, settlePayment } from './payments'
 import { agreeWithdrawal, rejectWithdrawal } from './withdraw'
 import { decideRealName } from './realName'
 import { agreeAfterSale, confirmReturnReceipt, refuseAfterSale, refuseReturnReceipt } from './afterSales'
+import { reviewVoucher } from './offlineOrders'
 import type { World } from '../world'
 
 export type ControlAction = (world: World, input: Fields) => unknown
@@ -60,6 +61,8 @@ export const controlActions: Record<string, ControlAction> = {
   },
   /** The pay site's answer for a payment, as its notice would bring it: `{ paySn, paid }`. */
   'payment.settle': (world, input) => settlePayment(world, input.paySn, input.paid !== false),
+  /** The staff's review of a transfer voucher: `{ paySn, agree }`, or `{ paySn, agree: false, note }`. */
+  'payment.review': (world, input) => reviewVoucher(world, input),
   /** Pays a waiting withdrawal out: `{ id }`. */
   'withdraw.agree': (world, input) => agreeWithdrawal(world, input.id),
   /** Refuses a waiting withdrawal with `{ id, reason }`; the amount goes back to the wallet. */

@@ -4,10 +4,10 @@
  */
 import { Hono, type Context } from 'hono'
 import type { Env } from '../auth'
-import { answer } from '../http'
+import { answer, queryText } from '../http'
 import { signedOut } from '../envelope'
 import { world, type Account } from '../world'
-import { addFavourite, isFavourite, removeFavourite } from '../domain/favourites'
+import { addFavourite, isFavourite, listFavourites, removeFavourite } from '../domain/favourites'
 import { listComments } from '../domain/comments'
 import { submitEvaluations } from '../domain/evaluations'
 import { refuse } from '../domain/input'
@@ -25,6 +25,17 @@ const favourite =
 product.get('/product/colletionStatus/:id', favourite((account, id) => isFavourite(world(), account, id)))
 product.get('/product/addCollection/:id', favourite((account, id) => addFavourite(world(), account, id)))
 product.get('/product/removeCollection/:id', favourite((account, id) => removeFavourite(world(), account, id)))
+product.get('/product/collection/list', (c) => {
+  const account = c.get('account')
+  if (!account) return c.json(signedOut())
+  return answer(c, () =>
+    listFavourites(world(), account, {
+      pageNum: Number(c.req.query('pageNum')),
+      pageSize: Number(c.req.query('pageSize')),
+      type: queryText(c.req.query('type')),
+    }),
+  )
+})
 
 product.get('/product/commentList/:id', (c) =>
   answer(c, () =>

@@ -1,7 +1,7 @@
 /** Orders and after-sale requests (`order/*`, `orderAfter/*`). */
 import { http, type RequestOptions } from '@/common/http'
-import type { DeliveryType, OrderStatus, OrderType } from '@/types/enums'
-import type { AfterSaleVO, OrderVO, ReturnDeliveryParams, TracesVO } from '@/types/order'
+import type { AuditStatus, DeliveryType, OrderStatus, OrderType } from '@/types/enums'
+import type { AfterSaleVO, OfflineOrderVO, OrderVO, PresaleOrderVO, ReturnDeliveryParams, TracesVO } from '@/types/order'
 import type { Id, PageVO, Paged } from '@/types/response'
 
 /** Express orders by `delivery`, or local-life orders by `type`; an empty status lists every status. */
@@ -37,3 +37,11 @@ export const applyForAfterSales = (params: { orderItemId: Id; description: strin
 
 export const reportReturnDelivery = (params: ReturnDeliveryParams, options?: RequestOptions) =>
   http.post<unknown>('orderAfter/delivery', { ...params }, options)
+
+/** A presale state (1 running) or "" for every presale order. */
+export const fetchPresaleOrders = (params: Paged<{ status: number | '' }>, options?: RequestOptions) =>
+  http.get<PageVO<PresaleOrderVO>>('order/preSaleList', params, options)
+
+/** Order lines paid by offline transfer, by the review of their voucher. */
+export const fetchOfflineOrders = (params: Paged<{ auditStatus: AuditStatus }>, options?: RequestOptions) =>
+  http.get<PageVO<OfflineOrderVO>>('investment/order/customOrderDetailVOs', params, options)

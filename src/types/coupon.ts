@@ -1,6 +1,6 @@
 /** Coupons, as the server sends them. */
 import type { Id } from './response'
-import type { CouponUseType, OpenValue } from './enums'
+import type { CouponUseStatus, CouponUseType, OpenValue } from './enums'
 
 export interface CouponVO {
   id: Id
@@ -23,4 +23,10 @@ export interface UsableCouponVO {
   id: Id
   tradeCanUse?: boolean
   coupon?: CouponVO
+}
+
+/** One of the user's own coupons (`coupon/history`). */
+export interface CouponHistoryVO {
+  coupon?: CouponVO
+  useStatus?: OpenValue<CouponUseStatus>
 }

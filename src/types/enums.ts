@@ -126,3 +126,15 @@ export type AfterSaleStatus = ValueOf<typeof AfterSaleStatus>
 /** When an order's rewards are paid out (`sendReward`): at once, or on receipt. Orders paid out at once cannot be returned. */
 export const RewardDistribution = { AT_ONCE: 1, ON_RECEIPT: 2 } as const
 export type RewardDistribution = ValueOf<typeof RewardDistribution>
+
+/** Where one of the user's coupons stands. */
+export const CouponUseStatus = valuesOf('WAITING', 'USED', 'EXPIRED')
+export type CouponUseStatus = ValueOf<typeof CouponUseStatus>
+
+/** The staff's review of an offline-transfer voucher. */
+export const AuditStatus = valuesOf('WAITING_AUDIT', 'AGREE', 'REJECT')
+export type AuditStatus = ValueOf<typeof AuditStatus>
+
+/** How far a presale has come: 1 running, 2 done, 3 failed. */
+export const PresaleStatus = { RUNNING: 1, DONE: 2, FAILED: 3 } as const
+export type PresaleStatus = (typeof PresaleStatus)[keyof typeof PresaleStatus]

@@ -3,6 +3,7 @@ import type { Id } from './response'
 import type { StoreAccountFields } from './account'
 import type {
   AfterSaleStatus,
+  AuditStatus,
   DeliveryType,
   DiscountType,
   OpenValue,
@@ -216,4 +217,39 @@ export interface EvaluationVO {
   /** The order line's id, not the order's. */
   orderId: Id
   productId: Id
+}
+
+/** One of the user's presale orders (`order/preSaleList`). */
+export interface PresaleOrderVO {
+  orderSn?: string
+  createTime?: string
+  pic?: string
+  productName?: string
+  /** The presale's state (`PresaleStatus`); may come as numeric text. */
+  status?: number | string
+  soldQuantity?: number | string
+  progressTotal?: number | string
+  salePrice?: number | string
+  orderStatus?: OpenValue<OrderStatus>
+}
+
+/** One order line paid by an offline transfer (`investment/order/customOrderDetailVOs`). */
+export interface OfflineOrderVO {
+  orderSn?: string
+  auditStatus?: OpenValue<AuditStatus>
+  /** 1 greys the picture. */
+  status?: number
+  pic?: string
+  productName?: string
+  salePrice?: number | string
+  quantity?: number | string
+  /** The granted monthly rate, a fraction; read once approved. */
+  monthlyRate?: number | string
+  /** JSON text from grade id to a monthly rate, a fraction; read until approved. */
+  configuration?: string | null
+  /** Months. */
+  investmentPeriod?: number | string
+  createTime?: string
+  certificate?: string
+  note?: string
 }
