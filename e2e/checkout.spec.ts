@@ -95,7 +95,8 @@ test.describe('the checkout', () => {
     await expect.poll(() => visiblePage(page)).toBe('pagesPublic/payment')
     expect(creates).toEqual([{ type: 'ONLINE_MALL' }])
     expect(await storageValue(page, 'preOrderParams')).toBeUndefined()
-    const [trade] = world().trades.values()
+    // The newest trade: seeded ones come first.
+    const trade = [...world().trades.values()].at(-1)!
     const order = world().orders.get(trade.orderIds[0])!
     expect([order.status, order.totalAmount, order.couponAmount, order.address?.id]).toEqual(['WAITING_PAY', '39.9', '5', 1])
     expect(orchard.usedBy).toBe(order.id)
@@ -208,7 +209,8 @@ test.describe('the local checkout', () => {
 
     await frame(page, LOCAL_CHECKOUT).getByRole('button', { name: '提交订单' }).click()
     await expect.poll(() => visiblePage(page)).toBe('pagesPublic/payment')
-    const [trade] = world().trades.values()
+    // The newest trade: seeded ones come first.
+    const trade = [...world().trades.values()].at(-1)!
     expect(world().orders.get(trade.orderIds[0])).toMatchObject({ orderType: 'LOCAL_LIFE', delivery: 'SELF_PICK_UP', status: 'WAITING_PAY', totalAmount: '78' })
     expect(world().carts.get(SHOPPER)!.map((line) => line.skuId)).toEqual([11, 61])
   })
