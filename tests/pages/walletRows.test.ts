@@ -10,6 +10,7 @@ vi.mock('@/kit/feedback', () => feedback)
 import { useShellMount } from '../shell/shell'
 import myDetailItem from '@/pagesAccount/components/myDetailItem.vue'
 import myWithdrawRecordItem from '@/pagesAccount/components/myWithdrawRecordItem.vue'
+import withdraw from '@/pagesAccount/withdraw.vue'
 import { isCoinType, pageRows } from '@/pagesAccount/components/walletLog'
 import { AFTER_SUCCESS_DELAY, sendOnceMixin } from '@/pagesAccount/components/walletForm'
 import type { WalletLogVO } from '@/types/wallet'
@@ -135,7 +136,6 @@ describe('the withdrawal page bank row', () => {
     ['a card without a number', { id: 3, bankName: '招商银行' }, '招商银行 更换银行卡', '招商银行 '],
     ['a number shorter than four', { id: 3, bankName: '招商银行', bankCode: '12' }, '招商银行 12更换银行卡', '招商银行 12'],
   ])('draws %s', async (_label, card, row, bankText) => {
-    const { default: withdraw } = await import('@/pagesAccount/withdraw.vue')
     const wrapper = mount(withdraw, app())
     const vm = wrapper.vm as unknown as { bank: unknown; bankText: string; isFill: boolean; form: Record<string, string> }
     vm.bank = card
