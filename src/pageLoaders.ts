@@ -1,14 +1,20 @@
 import type { PageLoader, RouteDef } from '@/kit'
 
-// Each page is its own chunk; a page not written yet opens the placeholder.
-const modules = import.meta.glob(['./pages*/**/*.vue', '!./pages*/components/**'])
-
-const placeholder: PageLoader = () => import('@/components/PagePlaceholder.vue')
-
-export function hasPage(path: string): boolean {
-  return `./${path}.vue` in modules
+/**
+ * The tab pages come with the app's script, so that the first screen and a tap in the
+ * tab bar open at once; every other page is found in the page table, loaded apart the
+ * first time one of them opens (its lists of what each page needs would otherwise
+ * weigh on the first screen, and grow with every page).
+ */
+const tabPages: Record<string, PageLoader> = {
+  'pagesTabbar/index': () => import('./pagesTabbar/index.vue'),
+  'pagesTabbar/loc': () => import('./pagesTabbar/loc.vue'),
+  'pagesTabbar/online': () => import('./pagesTabbar/online.vue'),
+  'pagesTabbar/my': () => import('./pagesTabbar/my.vue'),
 }
 
+export const loadPageTable = () => import('./pageTable')
+
 export function loadPage(route: RouteDef): PageLoader {
-  return (modules[`./${route.path}.vue`] as PageLoader | undefined) ?? placeholder
+  return tabPages[route.path] ?? (() => loadPageTable().then((table) => table.tableLoader(route)()))
 }
