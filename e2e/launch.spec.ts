@@ -82,6 +82,26 @@ test.describe('launch path', () => {
     await expect(page.locator('.kit-page')).toHaveCount(1)
   })
 
+  for (const path of ['pagesTabbar/category', 'pagesTabbar/cart', 'pagesTabbar/merchant']) {
+    test(`a link to ${path}, of the tab package but no tab, opens it above home`, async ({ page }) => {
+      await seedStorage(page)
+      await page.goto(`/#/${path}?from=link`)
+      await expect.poll(() => visiblePage(page)).toBe(path)
+      await expect(page.locator('.kit-page')).toHaveCount(2)
+      expect(new URL(page.url()).hash).toBe(`#/${path}?from=link`)
+      await page.goBack()
+      await expect.poll(() => visiblePage(page)).toBe('pagesTabbar/index')
+      await expect(page.locator('.kit-page')).toHaveCount(1)
+    })
+  }
+
+  test('a link to a tab opens that tab alone', async ({ page }) => {
+    await seedStorage(page)
+    await page.goto('/#/pagesTabbar/my')
+    await expect.poll(() => visiblePage(page)).toBe('pagesTabbar/my')
+    expect(new URL(page.url()).hash).toBe('#/pagesTabbar/my')
+  })
+
   test('the agreement links of the prompt open without the prompt', async ({ page }) => {
     await page.goto('/#/pagesPublic/article?type=privacy')
     await expect.poll(() => visiblePage(page)).toBe('pagesPublic/article')

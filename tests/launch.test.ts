@@ -70,6 +70,21 @@ describe('launch steps', () => {
     expect(kit.navigateTo).toHaveBeenCalledWith('/pagesPublic/article?type=user')
   })
 
+  it.each([
+    ['pagesTabbar/online', 'switchTab'],
+    ['pagesTabbar/loc', 'switchTab'],
+    ['pagesTabbar/my', 'switchTab'],
+    ['pagesTabbar/category', 'navigateTo'],
+    ['pagesTabbar/cart', 'navigateTo'],
+    ['pagesTabbar/merchant', 'navigateTo'],
+  ] as const)('opens %s of the tab package by %s', (path, how) => {
+    kit.switchTab.mockClear()
+    kit.navigateTo.mockClear()
+    launch({ path, query: { id: '3' } })
+    expect(kit[how]).toHaveBeenCalledWith(`/${path}?id=3`)
+    expect(kit[how === 'switchTab' ? 'navigateTo' : 'switchTab']).not.toHaveBeenCalled()
+  })
+
   it('opens nothing without a path', () => {
     launch({})
     expect(kit.switchTab).not.toHaveBeenCalled()
