@@ -84,7 +84,7 @@ export const PageFrame = defineComponent({
             }
           : {}),
       },
-      [indicator, h(this.entry.component)],
+      [indicator, this.entry.waiting ? null : h(this.entry.component)],
     )
   },
 })

@@ -181,3 +181,50 @@ describe('page host', () => {
     expect(location.hash).toBe('#/tabs/home')
   })
 })
+
+describe('a launch address that names another page', () => {
+  /** Starts the app from `launch`; its launch hook opens the page as the app does. */
+  async function launchApp(launch: { path: string; query: Record<string, string> }, open: (url: string) => Promise<void>) {
+    running?.unmount()
+    log = []
+    document.body.innerHTML = '<div id="app"></div>'
+    const root = defineComponent({
+      onLaunch(options: { path: string }) {
+        open(`/${options.path}`).catch(() => undefined)
+      },
+      render: () => h(KitPageHost),
+    })
+    running = createKitApp(root, { routes, load: (route) => async () => components[route.path], launchFrom: () => launch })
+    running.mount('#app')
+    await currentHost().navigateTo('/nowhere').catch(() => undefined)
+    await nextTick()
+  }
+  const homeDrawn = () => document.querySelector('[data-page="tabs/home"]')?.textContent === 'home'
+
+  it('opens it above the entry page, which loads and draws only once it is shown', async () => {
+    await launchApp({ path: 'pages/a', query: {} }, navigateTo)
+    expect(stackPaths()).toEqual(['tabs/home', 'pages/a'])
+    expect(own()).toEqual(['pa:load', 'pa:show'])
+    expect(homeDrawn()).toBe(false)
+    await navigateBack()
+    await nextTick()
+    expect(own()).toEqual(['pa:load', 'pa:show', 'pa:unload', 'home:load', 'home:show'])
+    expect(homeDrawn()).toBe(true)
+  })
+
+  it('draws the entry page when a tab switch reaches it', async () => {
+    await launchApp({ path: 'tabs/me', query: {} }, switchTab)
+    expect(own()).toEqual(['me:load', 'me:show'])
+    await switchTab('/tabs/home')
+    await nextTick()
+    expect(own()).toEqual(['me:load', 'me:show', 'me:hide', 'home:load', 'home:show'])
+    expect(homeDrawn()).toBe(true)
+  })
+
+  it('draws the entry page at once when the launch hook opens nothing', async () => {
+    await launchApp({ path: 'pages/a', query: {} }, () => Promise.reject(new Error('refused')))
+    expect(stackPaths()).toEqual(['tabs/home'])
+    expect(own()).toEqual(['home:load', 'home:show'])
+    expect(homeDrawn()).toBe(true)
+  })
+})
