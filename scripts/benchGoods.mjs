@@ -3,6 +3,7 @@
 // phone's profile. Figures, not tests: nothing fails on a number.
 import { spawn } from 'node:child_process'
 import { gzipSync } from 'node:zlib'
+import { profile, throttleLikePhone } from '../build/phoneProfile.mjs'
 
 const RUNS = 5
 const PRODUCT = 100900
@@ -13,20 +14,6 @@ const LONG_TASK_BUDGET_MS = 50
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 const over = (value, budget) => (value > budget ? ' OVER BUDGET' : '')
-
-/** Slow 4G and a 4x slower CPU, as the app's budgets are set for. */
-async function phoneProfile(page) {
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Network.enable')
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: 150,
-    downloadThroughput: (1.6 * 1024 * 1024) / 8,
-    uploadThroughput: (750 * 1024) / 8,
-  })
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-  return cdp
-}
 
 function observeVitals() {
   window.__vitals = { lcp: 0, cls: 0, longTasks: [] }
@@ -42,11 +29,11 @@ function observeVitals() {
 }
 
 async function openOnce(browser, address, firstRun) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true })
+  const context = await browser.newContext({ viewport: profile.viewport, isMobile: true, hasTouch: true })
   await context.addInitScript(() => localStorage.setItem('privacyAccepted', '"1"'))
   await context.addInitScript(observeVitals)
   const page = await context.newPage()
-  await phoneProfile(page)
+  await throttleLikePhone(page)
   const scripts = []
   const album = new Set()
   page.on('request', (request) => {

@@ -1,8 +1,9 @@
 // Figures of the cart, local-life and member tabs under a mid-range phone's conditions
-// (Slow 4G: 150 ms round trip, 1.6 Mbps; 4x CPU slowdown): the gzip JavaScript each
+// (build/phoneProfile.json): the gzip JavaScript each
 // page loads beyond the first screen, LCP and CLS of the local-life and member tabs
 // while their data arrive, and the time from a tap on "邀请好友" to the poster shown.
 import { gzipSync } from 'node:zlib'
+import { profile, throttleLikePhone } from '../build/phoneProfile.mjs'
 
 const PAGE_JS_BUDGET_KB = 40
 const LCP_BUDGET_MS = 1500
@@ -11,7 +12,7 @@ const POSTER_BUDGET_MS = 1500
 const SHOPPER = { token: 'seed-token-1001' }
 
 async function phone(browser, storage) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true })
+  const context = await browser.newContext({ viewport: profile.viewport, isMobile: true, hasTouch: true })
   await context.addInitScript((entries) => {
     for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, JSON.stringify(value))
   }, { privacyAccepted: '1', ...storage })
@@ -26,15 +27,7 @@ async function phone(browser, storage) {
     }).observe({ type: 'layout-shift', buffered: true })
   })
   const page = await context.newPage()
-  const cdp = await context.newCDPSession(page)
-  await cdp.send('Network.enable')
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: 150,
-    downloadThroughput: (1.6 * 1024 * 1024) / 8,
-    uploadThroughput: (750 * 1024) / 8,
-  })
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  await throttleLikePhone(page)
   const scripts = []
   page.on('response', (res) => {
     if (res.request().resourceType() === 'script') scripts.push(res.body().then((b) => gzipSync(b).length).catch(() => 0))
