@@ -29,6 +29,7 @@ import { zones } from './routes/zones'
 import { pickup } from './routes/pickup'
 import { coupons } from './routes/coupons'
 import { accountLists } from './routes/accountLists'
+import { moneyIn } from './routes/moneyIn'
 
 export interface MockOptions {
   /** A built app to serve beside the API (the browser tests use dist/). */
@@ -63,6 +64,7 @@ export function createMockApp(options: MockOptions = {}) {
   api.route('/', trade)
   api.route('/', device)
   api.route('/', realName)
+  api.route('/', moneyIn)
   api.route('/', consignment)
   api.route('/', zones)
   api.route('/', pickup)

@@ -13,6 +13,12 @@ export function queryText(value: string | undefined): string | undefined {
   return text ? text : undefined
 }
 
+/** The API's own address as the caller reached it, ending in "/api". */
+export const apiAddress = (c: Context<Env>) => new URL(c.req.url).origin + '/api'
+
+/** Where the caller's app lives (its Referer), from which a pay site's way back is built. */
+export const appAddress = (c: Context<Env>) => c.req.header('referer') ?? c.req.header('origin')
+
 /** Flags arrive as "1" or "true". */
 export const isOn = (value: string | undefined) => value === '1' || value === 'true'
 

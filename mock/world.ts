@@ -7,7 +7,7 @@ import { globalConfig } from './fixtures/config'
 import { regions } from './fixtures/regions'
 import { seedAddresses } from './fixtures/addresses'
 import { seedCarts } from './fixtures/carts'
-import { seedConsignments } from './fixtures/consignments'
+import { seedConsignmentProfits, seedConsignments } from './fixtures/consignments'
 import { products } from './fixtures/catalogue'
 import { seedComments, type SeedComment } from './fixtures/comments'
 import { seedUsers, type SeedWallet } from './fixtures/users'
@@ -96,7 +96,8 @@ export interface Withdrawal {
   amount: string
   /** The fee rate when it was asked for, decimal text. */
   feeRate: string
-  bankCardId: number
+  /** None for a conversion of consignment points to points, which is done at once. */
+  bankCardId?: number
   status: WithdrawStatus
   /** The platform's note when it refused. */
   reason: string
@@ -235,6 +236,31 @@ export interface Consignment {
   receiverCity: string
   receiverDistrict: string
   receiverDetailAddress: string
+  /** The order number shown on the member's card. */
+  orderSn: string
+  /** 0 running, 1 done (the platform has bought the goods back). */
+  status: 0 | 1
+  periodMonths: number
+  /** Decimal text: the sum the yield is paid on. */
+  principal: string
+  /** Decimal text, a fraction per month. */
+  monthlyRate: string
+  /** The goods as bought: unit price (decimal text) and picture (a stored path). */
+  salePrice: string
+  pic: string
+}
+
+/** A share of a consignment order's yield not yet settled to the consignment wallet. */
+export interface ConsignmentProfit {
+  id: number
+  accountId: number
+  /** 1 the member's own orders, 2 a market reward. */
+  type: 1 | 2
+  /** Decimal text. */
+  amount: string
+  kind: string
+  remarks: string
+  at: number
 }
 
 /** A checkout between `trade/preOrder` and payment; it becomes one order per store. */
@@ -256,6 +282,8 @@ export interface Payment {
   tradeSn: string
   purpose: 'TRADE' | 'RECHARGE'
   accountId: number
+  /** What a paid recharge credits; a recharge without one credits its amount to the balance. */
+  credit?: { asset: 'balance' | 'points'; amount: string }
   method: PayType
   /** Decimal text. */
   amount: string
@@ -416,6 +444,10 @@ export interface World {
     /** The agent each customer talks to, by customer id. */
     agentOf: Map<number, number>
   }
+  /** Unsettled yield entries, oldest first. */
+  consignmentProfits: ConsignmentProfit[]
+  /** The platform dates ("YYYY-MM-DD") each account checked in on, oldest first. */
+  checkIns: Map<number, string[]>
   /** The last code sent to each phone number or e-mail address. */
   codes: Map<string, SentCode>
   files: Map<string, StoredFile>
@@ -513,6 +545,8 @@ export function newWorld(): World {
     afterSales: new Map(),
     realNames: new Map(),
     verifications: [],
+    consignmentProfits: seedConsignmentProfits(Date.now()),
+    checkIns: new Map(),
     codes: new Map(),
     files: new Map(),
     sequences: { walletLog: walletLog.length + 1 },

@@ -9,7 +9,7 @@
  *
  * For the pages that build on it: a checkout keeps its orders' ids with `openTrade`;
  * a recharge opens its pay-site payment with `openWebPayment` (purpose RECHARGE), whose
- * settlement credits the balance.
+ * settlement credits what the payment names (domain/recharge: the points bought).
  */
 import Big from 'big.js'
 import { randomBytes, randomInt } from 'node:crypto'
@@ -149,6 +149,8 @@ export interface WebPaymentInput {
   method: PayType
   amount: Big
   appAddress?: string
+  /** What a paid recharge credits (the balance by its amount when none). */
+  credit?: Payment['credit']
 }
 
 /** Opens a payment for the pay site to settle. */
@@ -165,6 +167,7 @@ export function openWebPayment(world: World, account: Account, input: WebPayment
   }
   const returnUrl = returnUrlFor(input.appAddress)
   if (returnUrl) payment.returnUrl = returnUrl
+  if (input.credit) payment.credit = { ...input.credit }
   world.payments.set(payment.paySn, payment)
   return payment
 }
@@ -260,7 +263,7 @@ export function paymentOf(world: World, paySn: unknown): Payment {
 
 /**
  * The pay site's outcome: paid moves the trade's orders on (or credits a recharge to
- * the balance); not paid leaves the trade as it was. A payment is settled once.
+ * its wallet); not paid leaves the trade as it was. A payment is settled once.
  */
 export function settlePayment(world: World, paySn: unknown, paid: boolean): Payment {
   const payment = paymentOf(world, paySn)
@@ -271,7 +274,8 @@ export function settlePayment(world: World, paySn: unknown, paid: boolean): Paym
   }
   const account = world.accounts.get(payment.accountId) ?? refuse('账户不存在')
   if (payment.purpose === 'RECHARGE') {
-    post(world, { accountId: account.id, asset: 'balance', amount: payment.amount, kind: 'RECHARGE', remarks: '充值', ref: payment.tradeSn })
+    const credit = payment.credit ?? { asset: 'balance', amount: payment.amount }
+    post(world, { accountId: account.id, asset: credit.asset, amount: credit.amount, kind: 'RECHARGE', remarks: '充值', ref: payment.tradeSn })
   } else {
     const trade = tradeOf(world, account, payment.tradeSn)
     needPayable(world, trade)

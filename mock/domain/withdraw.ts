@@ -123,3 +123,33 @@ export function rejectWithdrawal(world: World, id: unknown, reason: unknown): Wi
   return withdrawal
 }
 
+
+/**
+ * `withdraw/createConsignment`: consignment points turned into points at once, less the
+ * conversion fee, in one ledger step; the record is a CONSIGNMENT withdrawal already done.
+ */
+export function convertConsignment(world: World, account: Account, input: Fields): Withdrawal {
+  const amount = needAmount(input.amount, '转换数量不正确')
+  needPayPassword(account, input.payPassword)
+  if (balanceOf(world, account.id, 'consignment').lt(amount)) refuse('代售积分不足')
+  const feeRate = new Big(String(world.config.consignmentWithdrawFeeRate ?? 0))
+  const arrival = amount.minus(amount.times(feeRate)).round(2, Big.roundHalfUp)
+  const withdrawal: Withdrawal = {
+    id: nextId(world, 'withdrawal'),
+    accountId: account.id,
+    coinType: 'CONSIGNMENT',
+    amount: amount.toString(),
+    feeRate: feeRate.toString(),
+    status: 'AGREED',
+    reason: '',
+    createdAt: now(world),
+  }
+  const ref = `withdraw:${withdrawal.id}`
+  post(
+    world,
+    { accountId: account.id, asset: 'consignment', amount: amount.neg(), kind: 'SWAP_INPUT', remarks: '转至绿色积分', ref },
+    ...(arrival.gt(0) ? [{ accountId: account.id, asset: 'points' as const, amount: arrival, kind: 'SWAP_OUTPUT' as const, remarks: '代售积分转换', ref }] : []),
+  )
+  world.withdrawals.set(withdrawal.id, withdrawal)
+  return withdrawal
+}

@@ -1,7 +1,7 @@
 /** Paying a trade (`payment/*`), the store-token wallet it reads, and the stand-in's pay site. */
-import { Hono, type Context } from 'hono'
+import { Hono } from 'hono'
 import { accountOf, type Env } from '../auth'
-import { answer, bodyOf } from '../http'
+import { answer, apiAddress, appAddress, bodyOf } from '../http'
 import { world, type Payment } from '../world'
 import { Refusal } from '../domain/input'
 import { orderQuery, payParams, payTrade, paymentOf, settlePayment, PAY_SITE_PATH } from '../domain/payments'
@@ -10,14 +10,11 @@ import { paySiteMessage, paySitePage } from '../views/paySite'
 
 export const payment = new Hono<Env>()
 
-/** The API's own address as the caller reached it, ending in "/api". */
-const apiAddress = (c: Context<Env>) => new URL(c.req.url).origin + '/api'
-
 payment.get('/payment/payParams', (c) => answer(c, () => payParams(world(), accountOf(c), c.req.query('tradeSn'))))
 payment.post('/payment/pay', (c) =>
   answer(c, async () =>
     payTrade(world(), accountOf(c), await bodyOf(c), {
-      appAddress: c.req.header('referer') ?? c.req.header('origin'),
+      appAddress: appAddress(c),
       apiAddress: apiAddress(c),
     }),
   ),

@@ -15,6 +15,8 @@ export type BankBindForm = { bankId: Id | ''; bankName: string; bankCode: string
 
 export type WithdrawForm = { amount: string; payPassword: string; bankId: Id }
 
+export type ConsignmentConvertForm = { amount: string; payPassword: string }
+
 export const transferWallet = (params: WalletTransferForm, options?: RequestOptions) =>
   http.post<unknown>('account/wallet/transfer', params, options)
 
@@ -30,3 +32,7 @@ export const bindBankCard = (params: BankBindForm, options?: RequestOptions) =>
 
 export const createWithdraw = (params: WithdrawForm, options?: RequestOptions) =>
   http.post<unknown>('withdraw/create', params, options)
+
+/** Consignment points to points, less the conversion fee. */
+export const createConsignmentWithdraw = (params: ConsignmentConvertForm, options?: RequestOptions) =>
+  http.post<unknown>('withdraw/createConsignment', params, options)

@@ -16,13 +16,19 @@ export interface PlatformPaymentInformationVO {
   [field: string]: unknown
 }
 
+export interface ConsignmentPointsRatio {
+  consignment?: number
+  points?: number
+}
+
 export interface GlobalConfigVO {
   filePrefixUrl?: string
   posterUrl?: string
   personalRewardRate?: number
   withdrawFeeRate?: number
   consignmentWithdrawFeeRate?: number
-  consignmentPointsRatio?: number
+  /** The shares of a consignment order's daily yield paid as consignment points and as contribution points. */
+  consignmentPointsRatio?: ConsignmentPointsRatio
   userAgreement?: string
   privacyAgreement?: string
   qrCodeProductDetail?: string

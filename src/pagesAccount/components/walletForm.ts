@@ -4,6 +4,8 @@ import { defineComponent } from 'vue'
 export const AFTER_SUCCESS_DELAY = 1000
 
 export interface AfterSuccess {
+  /** The success toast, shown as given (the looked-up "操作成功" when not given); false shows none. */
+  toast?: string | false
   /** Right after the toast. */
   now?: () => void
   /** Once the pause is over. */
@@ -25,7 +27,7 @@ export const sendOnceMixin = defineComponent({
       this.sending = true
       request().then(
         () => {
-          this.myShowtoast(this.$t('操作成功'))
+          if (after.toast !== false) this.myShowtoast(after.toast ?? this.$t('操作成功'))
           after.now?.()
           setTimeout(() => {
             this.sending = false
