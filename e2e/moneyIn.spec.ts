@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test'
 import Big from 'big.js'
-import jsQR from 'jsqr'
 import { test, expect, seedStorage, signedIn } from './fixtures'
-import { frame, hash, recordBodies, recordCalls, visiblePage } from './pageActions'
+import { frame, hash, qrCodeIn, recordBodies, recordCalls, visiblePage } from './pageActions'
 import { world } from '../mock/world'
 import { consignmentOrders } from '../mock/domain/consignment'
 import { today } from '../mock/domain/clock'
@@ -19,24 +18,6 @@ const wallet = () => {
 async function open(page: Page, path: string) {
   await seedStorage(page, signedIn)
   await page.goto(`/#/${path}${path.includes('?') ? '' : '?'}`)
-}
-
-/** Decodes the QR code the overlay shows. */
-async function shownCode(page: Page): Promise<string | undefined> {
-  const { width, height, pixels } = await page.evaluate(async () => {
-    const img = document.querySelector('[data-test="qr-code"]') as HTMLImageElement
-    await img.decode()
-    const canvas = document.createElement('canvas')
-    canvas.width = img.width
-    canvas.height = img.height
-    const context = canvas.getContext('2d')!
-    context.drawImage(img, 0, 0, img.width, img.height)
-    const data = context.getImageData(0, 0, img.width, img.height).data
-    let text = ''
-    for (let i = 0; i < data.length; i += 0x8000) text += String.fromCharCode(...data.subarray(i, i + 0x8000))
-    return { width: img.width, height: img.height, pixels: btoa(text) }
-  })
-  return jsQR(Uint8ClampedArray.from(Buffer.from(pixels, 'base64')), width, height)?.data
 }
 
 test.describe('buying points', () => {
@@ -146,7 +127,7 @@ test.describe('consignment', () => {
     for (const order of [running[0], running[3]]) {
       await manage.locator(`.financial-item[data-order="${order.orderId}"] [data-test="open-ewm"]`).click()
       await expect(page.locator('[data-test="qr-code"]')).toBeVisible()
-      expect(await shownCode(page)).toBe(`${platform.url}/hybrid/html/page?id=${order.orderId}`)
+      expect(await qrCodeIn(page, '[data-test="qr-code"]')).toBe(`${platform.url}/hybrid/html/page?id=${order.orderId}`)
       await page.locator('[data-test="qr-overlay"]').click()
       await expect(page.locator('[data-test="qr-overlay"]')).toHaveCount(0)
     }

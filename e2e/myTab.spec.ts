@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test'
-import jsQR from 'jsqr'
 import { test, expect, seedStorage } from './fixtures'
-import { frame, pullDown, recordCalls, visiblePage } from './pageActions'
+import { frame, pullDown, qrCodeIn, recordCalls, visiblePage } from './pageActions'
 import { seedUsers } from '../mock/fixtures/users'
 import { globalConfig } from '../mock/fixtures/config'
 
@@ -18,24 +17,7 @@ async function openMy(page: Page, storage: Record<string, unknown> = {}) {
 }
 
 /** Decodes the QR code on the poster shown, from the white card the poster keeps for it. */
-async function posterCode(page: Page): Promise<string | undefined> {
-  const { width, height, pixels } = await page.evaluate(async () => {
-    const img = document.querySelector('.share-popup__image') as HTMLImageElement
-    await img.decode()
-    const canvas = document.createElement('canvas')
-    canvas.width = img.naturalWidth
-    canvas.height = img.naturalHeight
-    const context = canvas.getContext('2d')!
-    context.drawImage(img, 0, 0)
-    const box = { x: 200, y: 860, size: 220 }
-    const data = context.getImageData(box.x, box.y, box.size, box.size).data
-    let text = ''
-    for (let i = 0; i < data.length; i += 0x8000) text += String.fromCharCode(...data.subarray(i, i + 0x8000))
-    return { width: box.size, height: box.size, pixels: btoa(text) }
-  })
-  const bytes = Uint8ClampedArray.from(Buffer.from(pixels, 'base64'))
-  return jsQR(bytes, width, height)?.data
-}
+const posterCode = (page: Page) => qrCodeIn(page, '.share-popup__image', { x: 200, y: 860, size: 220 })
 
 test.describe('member tab', () => {
   test('a guest is led to sign-in by every entry, sees no figures and asks for nothing', async ({ page }) => {

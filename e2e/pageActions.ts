@@ -1,5 +1,6 @@
 /** What a finger and an eye do on a page of the app, for the browser tests. */
 import type { Page, Request } from '@playwright/test'
+import jsQR from 'jsqr'
 
 /** The live page of a route (pages under the top one stay in the document, hidden). */
 export const frame = (page: Page, path: string) => page.locator(`.kit-page[data-page="${path}"]`)
@@ -60,4 +61,26 @@ export async function openFromApp(page: Page, url: string) {
 
 export async function scrollToEnd(page: Page, path: string) {
   await frame(page, path).evaluate((box) => box.scrollTo(0, box.scrollHeight))
+}
+
+/** Decodes the QR code in a picture on show, from the square `box` of its natural pixels (all of it when none). */
+export async function qrCodeIn(page: Page, selector: string, box?: { x: number; y: number; size: number }): Promise<string | undefined> {
+  const { width, height, pixels } = await page.evaluate(
+    async ({ selector, box }) => {
+      const img = document.querySelector(selector) as HTMLImageElement
+      await img.decode()
+      const canvas = document.createElement('canvas')
+      canvas.width = img.naturalWidth
+      canvas.height = img.naturalHeight
+      const context = canvas.getContext('2d')!
+      context.drawImage(img, 0, 0)
+      const area = box ?? { x: 0, y: 0, size: Math.min(img.naturalWidth, img.naturalHeight) }
+      const data = context.getImageData(area.x, area.y, area.size, area.size).data
+      let text = ''
+      for (let i = 0; i < data.length; i += 0x8000) text += String.fromCharCode(...data.subarray(i, i + 0x8000))
+      return { width: area.size, height: area.size, pixels: btoa(text) }
+    },
+    { selector, box },
+  )
+  return jsQR(Uint8ClampedArray.from(Buffer.from(pixels, 'base64')), width, height)?.data
 }
