@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import Big from 'big.js'
 import { test, expect, seedStorage, signedIn } from './fixtures'
 import { frame, hash, qrCodeIn, recordBodies, recordCalls, visiblePage } from './pageActions'
@@ -14,6 +14,13 @@ const wallet = () => {
   const held = world().wallets.get(SHOPPER)!
   return { balance: new Big(held.balance).toString(), points: new Big(held.points).toString(), consignment: new Big(held.consignment).toString() }
 }
+
+/** Two taps in a row, the second before the first's request can have been answered. */
+const doubleTap = (button: Locator) =>
+  button.evaluate((element: HTMLElement) => {
+    element.click()
+    element.click()
+  })
 
 async function open(page: Page, path: string) {
   await seedStorage(page, signedIn)
@@ -70,8 +77,7 @@ test.describe('buying points', () => {
     await expect(obtain.locator('#obtain-password')).toHaveCount(0)
     const bodies = recordBodies(page, 'account/recharge')
     const submit = obtain.getByRole('button', { name: '确认获取' })
-    await submit.click()
-    await submit.click({ force: true }).catch(() => undefined)
+    await doubleTap(submit)
     await expect.poll(() => visiblePage(page)).toBe('pagesPublic/payWebview')
     expect(bodies).toEqual([{ amount: 12, clientType: 'APP', payMethod: 'WECHAT' }])
     const payment = [...world().payments.values()].at(-1)!
@@ -163,8 +169,7 @@ test.describe('consignment', () => {
     await expect(sale.locator('[data-test="sale-arrival"]')).toHaveText('到账绿色积分：3.40')
     const converts = recordBodies(page, 'withdraw/createConsignment')
     const submit = sale.getByRole('button', { name: '立即转换' })
-    await submit.click()
-    await submit.click({ force: true })
+    await doubleTap(submit)
     await expect(page.locator('.van-toast')).toHaveText('转换成功')
     await expect(sale.locator('.withdraw-record')).toHaveCount(1)
     await expect(sale.locator('[data-test="consignment"]')).toHaveText('116.50')
