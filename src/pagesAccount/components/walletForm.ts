@@ -12,6 +12,29 @@ export interface AfterSuccess {
   later?: () => void
 }
 
+/** A wallet form page that keeps an amount and a pay password over its list of records. */
+export interface RecordsForm {
+  form: { amount: string; payPassword: string }
+  updateUserWallet(): Promise<void>
+  setInitPage(loader?: () => unknown): void
+  getList(): unknown
+}
+
+/** The follow-up of a done write: the amount and password emptied, then the wallet and the records read again. */
+export function refreshAfterWrite(page: RecordsForm, toast?: string): AfterSuccess {
+  return {
+    ...(toast === undefined ? {} : { toast }),
+    now: () => {
+      page.form.amount = ''
+      page.form.payPassword = ''
+    },
+    later: () => {
+      page.updateUserWallet().catch(() => undefined)
+      page.setInitPage(page.getList)
+    },
+  }
+}
+
 /**
  * A wallet form's submit: it sends once. While the request runs and during the pause
  * after a success, `sending` is true and a further tap sends nothing; a refusal (the
