@@ -70,8 +70,8 @@ function pageFiles(bundle: OutputBundle, module: string) {
  * A page is a chunk of its own that the app asks for only once its script has run, and
  * its pictures only once it has drawn. The first screen's page, its styles and its
  * largest pictures are asked for by the document itself instead, beside the app's
- * script: the entry page's chunks, styles and pictures when it is the page shown (under
- * a page that a launch address names it waits to be shown), a page of `launch` when the
+ * script: the entry page's chunk always (it opens first, under whatever page a launch
+ * address names), its pictures when it is the page shown, a page of `launch` when the
  * launch address names it, and the page table when the address names a page that the
  * app's script does not load itself (`pageTable.besides`).
  */
@@ -88,23 +88,28 @@ export function firstScreenPreload(options: {
       handler(html, { bundle, path }) {
         // Only the app's own page: the local web pages are entries of their own.
         if (!bundle || path !== '/index.html') return html
+        const entry = pageFiles(bundle, options.entry.page)
+        const head = (attrs: Record<string, string | boolean>) => ({ tag: 'link', attrs, injectTo: 'head' as const })
+        const tags = [
+          ...entry.styles.map((href) => head({ rel: 'preload', as: 'style', href })),
+          ...entry.scripts.map((href) => head({ rel: 'modulepreload', crossorigin: true, href })),
+        ]
         type Link = [string, string, string]
-        // [rel, as, href] of a page's largest pictures, styles and chunks.
-        const links = (screen: FirstScreen): Link[] => {
-          const files = pageFiles(bundle, screen.page)
-          return [
-            ...screen.pictures.map((href): Link => ['preload', 'image', href]),
-            ...files.styles.map((href): Link => ['preload', 'style', href]),
-            ...files.scripts.map((href): Link => ['modulepreload', '', href]),
-          ]
+        const beyondEntry = (files: { scripts: string[]; styles: string[] }): Link[] => [
+          ...files.styles.filter((f) => !entry.styles.includes(f)).map((href): Link => ['preload', 'style', href]),
+          ...files.scripts.filter((f) => !entry.scripts.includes(f)).map((href): Link => ['modulepreload', '', href]),
+        ]
+        // [rel, as, href] of each launch page, beyond what the entry page brings.
+        const launch: Record<string, Link[]> = {}
+        for (const [path, screen] of Object.entries(options.launch)) {
+          launch[path] = [...screen.pictures.map((href): Link => ['preload', 'image', href]), ...beyondEntry(pageFiles(bundle, screen.page))]
         }
-        const launch = Object.fromEntries(Object.entries(options.launch).map(([at, screen]) => [at, links(screen)]))
         const entryPath = options.entry.page.replace(/^src\/|\.vue$/g, '')
-        const entryScreen = links(options.entry)
-        const table = links({ page: options.pageTable.module, pictures: [] })
+        const entryPictures = options.entry.pictures.map((href): Link => ['preload', 'image', href])
+        const table = beyondEntry(pageFiles(bundle, options.pageTable.module))
         const pick =
           `(function(){var p=location.hash.slice(2).split('?')[0],` +
-          `l=!p||p===${JSON.stringify(entryPath)}?${JSON.stringify(entryScreen)}:${JSON.stringify(launch)}[p]||` +
+          `l=!p||p===${JSON.stringify(entryPath)}?${JSON.stringify(entryPictures)}:${JSON.stringify(launch)}[p]||` +
           `(${JSON.stringify(options.pageTable.besides)}.indexOf(p)<0?${JSON.stringify(table)}:[]);` +
           `l.forEach(function(f){var e=document.createElement('link');e.rel=f[0];if(f[1])e.as=f[1];` +
           `if(f[0]==='modulepreload')e.crossOrigin='';if(f[1]==='image'){e.type='image/webp';e.fetchPriority='high'}e.href=f[2];document.head.appendChild(e)})})()`
@@ -112,7 +117,7 @@ export function firstScreenPreload(options: {
         // would wait for it), after the head's meta tags.
         const at = html.search(/<script type="module"|<link rel="stylesheet"/)
         if (at < 0) throw new Error('no app script in the page')
-        return `${html.slice(0, at)}<script>${pick}</script>\n    ${html.slice(at)}`
+        return { html: `${html.slice(0, at)}<script>${pick}</script>\n    ${html.slice(at)}`, tags }
       },
     },
   }

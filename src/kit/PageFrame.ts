@@ -84,7 +84,7 @@ export const PageFrame = defineComponent({
             }
           : {}),
       },
-      [indicator, this.entry.waiting || !this.entry.component ? null : h(this.entry.component)],
+      [indicator, this.entry.waiting ? null : h(this.entry.component)],
     )
   },
 })

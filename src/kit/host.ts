@@ -15,15 +15,14 @@ export interface PageEntry {
   readonly id: number
   readonly route: RouteDef
   readonly query: Query
-  /** Null while the page waits to be shown: its module loads then. */
-  component: Component | null
+  readonly component: Component
   proxy: ComponentPublicInstance | null
   /** The pull-down refresh indicator is showing. */
   refreshing: boolean
   scrollTop: number
   /**
    * Not drawn yet: the entry page under a page opened from a launch address waits until
-   * it is first shown, so that its script, data and pictures do not hold up the page asked for.
+   * it is first shown, so that its data and pictures do not hold up the page asked for.
    */
   waiting: boolean
 }
@@ -139,7 +138,7 @@ export class PageHost {
   reLaunch(url: string, { waitUntilShown = false } = {}): Promise<void> {
     return this.run(async () => {
       const { route, query } = this.resolve(url)
-      const component = waitUntilShown ? null : await this.component(route)
+      const component = await this.component(route)
       this.unloadAll()
       const entry = this.create(route, route.tabIndex === undefined ? query : {}, component)
       entry.waiting = waitUntilShown
@@ -213,7 +212,7 @@ export class PageHost {
     return markRaw(component as object) as Component
   }
 
-  private create(route: RouteDef, query: Query, component: Component | null): PageEntry {
+  private create(route: RouteDef, query: Query, component: Component): PageEntry {
     return reactive({
       id: this.nextId++,
       route: markRaw(route),
@@ -275,10 +274,7 @@ export class PageHost {
   /** A waiting page that is now on top is drawn: its load and show hooks run as it mounts. */
   private async settle(keepWaiting = false): Promise<void> {
     const top = this.top
-    if (top?.waiting && !keepWaiting) {
-      top.component ??= await this.component(top.route)
-      top.waiting = false
-    }
+    if (top?.waiting && !keepWaiting) top.waiting = false
     await nextTick()
     for (const listener of this.listeners) listener()
   }
