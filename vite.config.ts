@@ -6,7 +6,6 @@ import { fileURLToPath, URL } from 'node:url'
 import { rpxToCalc } from './build/rpx.ts'
 import { devPort, mockOrigin } from './build/settings.ts'
 import { hybridPages } from './build/hybridPages.ts'
-import { TAB_PAGES } from './src/routes.ts'
 import { firstScreenPreload, httpWithoutFetchAdapter, i18nWithoutVueNamespace, iconFontApart } from './build/firstScreen.ts'
 
 export default defineConfig({
@@ -24,8 +23,6 @@ export default defineConfig({
       launch: {
         'pagesTabbar/online': { page: 'src/pagesTabbar/online.vue', pictures: ['/static/image/index-bg-active.webp'] },
       },
-      // The tab pages' loaders are in the app's script (src/pageLoaders.ts).
-      pageTable: { module: 'src/pageTable.ts', besides: TAB_PAGES },
     }),
   ],
   resolve: {

@@ -70,16 +70,10 @@ function pageFiles(bundle: OutputBundle, module: string) {
  * A page is a chunk of its own that the app asks for only once its script has run, and
  * its pictures only once it has drawn. The first screen's page, its styles and its
  * largest pictures are asked for by the document itself instead, beside the app's
- * script: the entry page's chunk always (it opens first, under whatever page a launch
- * address names), its pictures when it is the page shown, a page of `launch` when the
- * launch address names it, and the page table when the address names a page that the
- * app's script does not load itself (`pageTable.besides`).
+ * script: the entry page always (it opens first, under whatever page a launch address
+ * names), a page of `launch` when the launch address names it.
  */
-export function firstScreenPreload(options: {
-  entry: FirstScreen
-  launch: Record<string, FirstScreen>
-  pageTable: { module: string; besides: string[] }
-}): Plugin {
+export function firstScreenPreload(options: { entry: FirstScreen; launch: Record<string, FirstScreen> }): Plugin {
   return {
     name: 'first-screen-preload',
     apply: 'build',
@@ -91,28 +85,24 @@ export function firstScreenPreload(options: {
         const entry = pageFiles(bundle, options.entry.page)
         const head = (attrs: Record<string, string | boolean>) => ({ tag: 'link', attrs, injectTo: 'head' as const })
         const tags = [
+          ...options.entry.pictures.map((href) => head({ rel: 'preload', as: 'image', type: 'image/webp', href, fetchpriority: 'high' })),
           ...entry.styles.map((href) => head({ rel: 'preload', as: 'style', href })),
           ...entry.scripts.map((href) => head({ rel: 'modulepreload', crossorigin: true, href })),
         ]
-        type Link = [string, string, string]
-        const beyondEntry = (files: { scripts: string[]; styles: string[] }): Link[] => [
-          ...files.styles.filter((f) => !entry.styles.includes(f)).map((href): Link => ['preload', 'style', href]),
-          ...files.scripts.filter((f) => !entry.scripts.includes(f)).map((href): Link => ['modulepreload', '', href]),
-        ]
         // [rel, as, href] of each launch page, beyond what the entry page brings.
-        const launch: Record<string, Link[]> = {}
+        const launch: Record<string, [string, string, string][]> = {}
         for (const [path, screen] of Object.entries(options.launch)) {
-          launch[path] = [...screen.pictures.map((href): Link => ['preload', 'image', href]), ...beyondEntry(pageFiles(bundle, screen.page))]
+          const files = pageFiles(bundle, screen.page)
+          launch[path] = [
+            ...screen.pictures.map((href): [string, string, string] => ['preload', 'image', href]),
+            ...files.styles.filter((f) => !entry.styles.includes(f)).map((href): [string, string, string] => ['preload', 'style', href]),
+            ...files.scripts.filter((f) => !entry.scripts.includes(f)).map((href): [string, string, string] => ['modulepreload', '', href]),
+          ]
         }
-        const entryPath = options.entry.page.replace(/^src\/|\.vue$/g, '')
-        const entryPictures = options.entry.pictures.map((href): Link => ['preload', 'image', href])
-        const table = beyondEntry(pageFiles(bundle, options.pageTable.module))
         const pick =
-          `(function(){var p=location.hash.slice(2).split('?')[0],` +
-          `l=!p||p===${JSON.stringify(entryPath)}?${JSON.stringify(entryPictures)}:${JSON.stringify(launch)}[p]||` +
-          `(${JSON.stringify(options.pageTable.besides)}.indexOf(p)<0?${JSON.stringify(table)}:[]);` +
-          `l.forEach(function(f){var e=document.createElement('link');e.rel=f[0];if(f[1])e.as=f[1];` +
-          `if(f[0]==='modulepreload')e.crossOrigin='';if(f[1]==='image'){e.type='image/webp';e.fetchPriority='high'}e.href=f[2];document.head.appendChild(e)})})()`
+          `(function(){var l=${JSON.stringify(launch)}[location.hash.slice(2).split('?')[0]];` +
+          `l&&l.forEach(function(f){var e=document.createElement('link');e.rel=f[0];if(f[1])e.as=f[1];` +
+          `if(f[0]==='modulepreload')e.crossOrigin='';if(f[1]==='image')e.fetchPriority='high';e.href=f[2];document.head.appendChild(e)})})()`
         // Before the app's script and style sheet (an inline script after a style sheet
         // would wait for it), after the head's meta tags.
         const at = html.search(/<script type="module"|<link rel="stylesheet"/)

@@ -84,7 +84,7 @@ export const PageFrame = defineComponent({
             }
           : {}),
       },
-      [indicator, this.entry.waiting ? null : h(this.entry.component)],
+      [indicator, h(this.entry.component)],
     )
   },
 })

@@ -215,11 +215,6 @@ function start(): void {
   bindAddressBar(current, addressOf)
   bindBackground(current)
   const entry = current.routes.find((r) => r.entry) ?? current.routes[0]
-  // A launch address that names another page opens it above the entry page (for the
-  // back key); the entry page is drawn only once it is shown.
-  const above = !!launch.path && launch.path !== entry.path && !!current.route(launch.path)
-  current.reLaunch(`/${entry.path}`, { waitUntilShown: above }).catch((err) => console.error('[kit] entry page failed', err))
+  current.reLaunch(`/${entry.path}`).catch((err) => console.error('[kit] entry page failed', err))
   callHook(root, 'onLaunch', { ...launch })
-  // Queued after whatever the launch hook opened: if it opened nothing, the entry page shows.
-  if (above) current.drawTop().catch(() => undefined)
 }

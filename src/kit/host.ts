@@ -20,11 +20,6 @@ export interface PageEntry {
   /** The pull-down refresh indicator is showing. */
   refreshing: boolean
   scrollTop: number
-  /**
-   * Not drawn yet: the entry page under a page opened from a launch address waits until
-   * it is first shown, so that its data and pictures do not hold up the page asked for.
-   */
-  waiting: boolean
 }
 
 export interface HostOptions {
@@ -134,23 +129,16 @@ export class PageHost {
     })
   }
 
-  /** `waitUntilShown`: the page is not drawn until it is the top page after a later change. */
-  reLaunch(url: string, { waitUntilShown = false } = {}): Promise<void> {
+  reLaunch(url: string): Promise<void> {
     return this.run(async () => {
       const { route, query } = this.resolve(url)
       const component = await this.component(route)
       this.unloadAll()
       const entry = this.create(route, route.tabIndex === undefined ? query : {}, component)
-      entry.waiting = waitUntilShown
       if (route.tabIndex !== undefined) this.tabs.set(route.path, entry)
       this.stack.push(entry)
-      await this.settle(waitUntilShown)
+      await this.settle()
     })
-  }
-
-  /** After the changes asked for so far: the top page is drawn if it was waiting. */
-  drawTop(): Promise<void> {
-    return this.run(() => this.settle())
   }
 
   /** Runs a hook on the visible page. */
@@ -158,7 +146,7 @@ export class PageHost {
     callHook(this.top?.proxy, name)
   }
 
-  /** The page component of an entry has been created (once it is drawn): run its load and show hooks. */
+  /** The page component of an entry has been created: run its load and show hooks. */
   attach(entry: PageEntry, proxy: ComponentPublicInstance): void {
     entry.proxy = markRaw(proxy)
     callHook(proxy, 'onLoad', { ...entry.query })
@@ -221,7 +209,6 @@ export class PageHost {
       proxy: null,
       refreshing: false,
       scrollTop: 0,
-      waiting: false,
     }) as PageEntry
   }
 
@@ -271,10 +258,7 @@ export class PageHost {
     for (const entry of alive) this.unload(entry)
   }
 
-  /** A waiting page that is now on top is drawn: its load and show hooks run as it mounts. */
-  private async settle(keepWaiting = false): Promise<void> {
-    const top = this.top
-    if (top?.waiting && !keepWaiting) top.waiting = false
+  private async settle(): Promise<void> {
     await nextTick()
     for (const listener of this.listeners) listener()
   }
