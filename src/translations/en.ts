@@ -182,6 +182,7 @@ export default defineTable(
     '已售罄': 'Sold Out',
     '请选择规格': 'Please choose the options',
     '店铺内商品搜索': 'Search this shop',
+    '未指定店铺': 'No store was named',
     '超值购物车': 'Value Cart',
     '选择地址': 'Select Address',
     '等值': 'Worth',

@@ -4,6 +4,9 @@
  * bar and what its buttons do.
  */
 import { defineComponent, markRaw } from 'vue'
+import { navigateBack, switchTab } from '@/kit'
+import { HOME_TAB } from '@/components/myHeader.vue'
+import { topInset } from '@/utils/topInset'
 import { removeStorage, setStorage } from '@/kit/storage'
 import { fetchProductDetail, fetchCollectionStatus } from '@/api/product'
 import { fetchStoreRwaPrice } from '@/api/public'
@@ -47,6 +50,14 @@ export const goodsPageMixin = defineComponent({
     }
   },
   computed: {
+    topInset(): string {
+      return topInset(this.navHeight)
+    },
+    detailHtml(): string {
+      if (this.detail.id === '') return ''
+      const html = this.$dynamicChangeLang(this.detail, 'detailMobileHtml')
+      return html === '-' ? '' : String(html)
+    },
     priceShown(): number {
       return shownPrice(this.detail, this.currentSelect, this.isLogin)
     },
@@ -154,6 +165,12 @@ export const goodsPageMixin = defineComponent({
     },
     onNumChange(num: number) {
       this.selectBuyNum = num
+    },
+    goBack() {
+      navigateBack().catch(() => switchTab(HOME_TAB).catch((err) => console.warn('[goods] could not go home', err)))
+    },
+    goComments() {
+      this.goUrl(`/pagesMall/evaluateList?id=${this.id}`)
     },
   },
 })
