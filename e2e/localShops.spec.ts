@@ -193,13 +193,26 @@ test.describe('local store and local cart', () => {
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('020-3807-7007')
   })
 
-  test('a store without categories shows its empty state and asks for no goods', async ({ page }) => {
+  test('a store without categories or lines: its empty state, no goods asked for, and an empty popup that sends nothing', async ({ page }) => {
     const goodsQueries = recordCalls(page, 'seller/product/listByCategory')
+    const checks = recordCalls(page, 'order/cart/updateCheck')
     await seedStorage(page, shopper)
     await page.goto(`/#/${SHOP}?storeId=10&type=LOCAL_LIFE`)
     await expect(shop(page).locator('.my-empty')).toBeVisible()
     await expect(shop(page).locator('.my-load-more')).toHaveCount(0)
     expect(goodsQueries).toHaveLength(0)
+
+    await shop(page).getByRole('button', { name: '立即购买' }).click()
+    const cart = cartOf(page, SHOP)
+    await expect(cart.getByTestId('loc-cart-empty')).toHaveText('暂无商品，去逛逛吧')
+    await cart.getByTestId('loc-cart-all').click()
+    await expect(cart.locator('.loc-cart__all .van-checkbox__icon--checked')).toHaveCount(0)
+    await expect(cart.getByTestId('loc-cart-count')).toHaveText('0')
+    await expect(cart.getByTestId('loc-cart-total')).toHaveText('￥0.00')
+    await expect(cart.getByTestId('loc-cart-profit')).toHaveText('让利额: ￥0.00')
+    await cart.getByRole('button', { name: '去结算' }).click()
+    await expect(page.locator('.kit-toast')).toHaveText('请选择商品')
+    expect(checks).toHaveLength(0)
   })
 
   test('a failed check is read back as the server has it, and the popup stays usable', async ({ page, platform }) => {

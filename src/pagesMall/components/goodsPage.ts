@@ -6,7 +6,6 @@
 import { defineComponent, markRaw } from 'vue'
 import { navigateBack, switchTab } from '@/kit'
 import { HOME_TAB } from '@/components/myHeader.vue'
-import { topInset } from '@/utils/topInset'
 import { removeStorage, setStorage } from '@/kit/storage'
 import { fetchProductDetail, fetchCollectionStatus } from '@/api/product'
 import { fetchStoreRwaPrice } from '@/api/public'
@@ -50,14 +49,6 @@ export const goodsPageMixin = defineComponent({
     }
   },
   computed: {
-    topInset(): string {
-      return topInset(this.navHeight)
-    },
-    detailHtml(): string {
-      if (this.detail.id === '') return ''
-      const html = this.$dynamicChangeLang(this.detail, 'detailMobileHtml')
-      return html === '-' ? '' : String(html)
-    },
     priceShown(): number {
       return shownPrice(this.detail, this.currentSelect, this.isLogin)
     },

@@ -22,12 +22,12 @@ import {
   checkLine,
   groupsAfterTap,
   loadChecks,
-  quantityOf,
   type CartGroup,
   type CheckWrite,
 } from './cartLines'
 import { CartWrites } from '@/utils/cartWrites'
 import { CHOSEN_CART_ADDRESS, readAddress } from './addressHandOver'
+import { cartQuantitiesMixin } from './cartQuantities'
 
 export interface MallCartOptions {
   cartType: CartType
@@ -38,6 +38,7 @@ export interface MallCartOptions {
 
 export function mallCartMixin(options: MallCartOptions) {
   return defineComponent({
+    mixins: [cartQuantitiesMixin],
     data() {
       return {
         cartList: [] as CartGroup[],
@@ -50,11 +51,6 @@ export function mallCartMixin(options: MallCartOptions) {
         cartLoaded: false,
         removing: false,
         settling: false,
-        /** Bumped when a typed number is void, so the number box shows the line's again. */
-        stepperRound: 0,
-        /** Each line's number as the server has it or was last asked to keep, by SKU id. */
-        sentQuantity: {} as Record<string, number>,
-        writes: null as CartWrites | null,
       }
     },
     computed: {
@@ -93,9 +89,7 @@ export function mallCartMixin(options: MallCartOptions) {
         return fetchCartList({ type: options.cartType })
           .then(({ data }) => {
             loadChecks(this, data)
-            this.sentQuantity = Object.fromEntries(
-              this.cartList.flatMap((group) => group.carts.map((line) => [String(line.skuId), Number(line.quantity)])),
-            )
+            this.keepQuantities(this.cartList.flatMap((group) => group.carts))
             this.cartLoaded = true
           })
           .catch(() => undefined)
@@ -124,25 +118,6 @@ export function mallCartMixin(options: MallCartOptions) {
       },
       changeAll(checked: boolean) {
         void this.sendCheck(checkEverything(this, checked))
-      },
-      /** The number box's own value while it is typed or stepped: the total follows a whole number from 1 up. */
-      numInput(line: CartVO, value: unknown) {
-        const units = quantityOf(value)
-        if (units !== undefined) line.quantity = units
-      },
-      /** A number the user has settled on (a step, or the end of typing) goes to the server. */
-      numChange(line: CartVO, value: unknown) {
-        const units = quantityOf(value)
-        if (units === undefined) {
-          // 0, a negative or no number: nothing is sent and the box shows the line's number again.
-          this.stepperRound += 1
-          return
-        }
-        line.quantity = units
-        // Leaving the box without a change sends nothing.
-        if (this.sentQuantity[String(line.skuId)] === units) return
-        this.sentQuantity[String(line.skuId)] = units
-        this.writes!.quantity(line.skuId, units)
       },
       async removeCart() {
         if (this.removing || !this.checkList.length) return
