@@ -165,7 +165,8 @@ test.describe('local store and local cart', () => {
     expect(cartLines().some((line) => line.skuId === 351)).toBe(false)
 
     // A tap on the mask closes like the close picture: the store reads its lines again.
-    await page.locator('.van-overlay:visible').click({ position: { x: 20, y: 20 } })
+    // The popup's own mask lives in the page; the dialog's, fading out, lies over the document.
+    await shop(page).locator('.van-overlay').click({ position: { x: 20, y: 20 } })
     await expect(cart).toBeHidden()
     await expect(shop(page).getByTestId('shop-cart-badge')).toHaveCount(0)
     await expect(shop(page).getByTestId('shop-cart-total')).toHaveText('￥0.00')
