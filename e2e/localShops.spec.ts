@@ -9,7 +9,7 @@ const SHOP = 'pagesMall/locShop'
 const GOODS = 'pagesMall/locGoodsDetail'
 const SEARCH = 'pagesMall/ShopDetailSearch'
 const shopper = { ...signedIn, userInfo: seedUsers[0].account }
-const BAKERY = 11
+const BAKERY = 30
 const CAKE_8 = 752
 
 const shop = (page: Page) => frame(page, SHOP)
@@ -46,14 +46,14 @@ test.describe('local store and local cart', () => {
     await expect(cards).toHaveCount(24)
     await expect(shop(page).locator('.my-load-more')).toHaveText('没有更多了')
     expect(goodsQueries.map((q) => [q.get('pageNum'), q.get('sellerCategoryId'), q.get('type')])).toEqual([
-      ['1', '1101', 'LOCAL_LIFE'],
-      ['2', '1101', 'LOCAL_LIFE'],
+      ['1', '3001', 'LOCAL_LIFE'],
+      ['2', '3001', 'LOCAL_LIFE'],
     ])
 
     await shop(page).locator('.van-tab', { hasText: '蛋糕' }).click()
     await expect(cards).toHaveCount(1)
     expect(goodsQueries.at(-1)?.get('pageNum')).toBe('1')
-    expect(goodsQueries.at(-1)?.get('sellerCategoryId')).toBe('1102')
+    expect(goodsQueries.at(-1)?.get('sellerCategoryId')).toBe('3002')
 
     await shop(page).getByTestId('shop-call').click()
     await expect(page.locator('.kit-toast')).toHaveText('暂无商家联系电话')

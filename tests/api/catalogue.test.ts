@@ -102,15 +102,15 @@ describe('stores', () => {
   })
 
   it('a store\'s own categories, its goods by category in pages, its search, and a store without a phone', async () => {
-    const categories = (await call<{ id: number; parentId: number }[]>('seller/store?storeId=11&type=LOCAL_LIFE')).data
-    expect(categories.map((row) => [row.id, row.parentId])).toEqual([[1101, 0], [1102, 0], [1103, 1101]])
-    const page = (n: number) => call<PageVO<ProductVO>>(`seller/product/listByCategory?storeId=11&sellerCategoryId=1101&type=LOCAL_LIFE&pageNum=${n}&pageSize=20`)
+    const categories = (await call<{ id: number; parentId: number }[]>('seller/store?storeId=30&type=LOCAL_LIFE')).data
+    expect(categories.map((row) => [row.id, row.parentId])).toEqual([[3001, 0], [3002, 0], [3003, 3001]])
+    const page = (n: number) => call<PageVO<ProductVO>>(`seller/product/listByCategory?storeId=30&sellerCategoryId=3001&type=LOCAL_LIFE&pageNum=${n}&pageSize=20`)
     const [first, second] = [(await page(1)).data, (await page(2)).data]
     expect([first.records.length, second.records.length, first.total]).toEqual([20, 4, 24])
-    const search = (keyword: string) => call<PageVO<ProductVO>>(`seller/product/search?storeId=11&type=LOCAL_LIFE&keyword=${encodeURIComponent(keyword)}&pageNum=1&pageSize=20`)
+    const search = (keyword: string) => call<PageVO<ProductVO>>(`seller/product/search?storeId=30&type=LOCAL_LIFE&keyword=${encodeURIComponent(keyword)}&pageNum=1&pageSize=20`)
     expect(ids((await search('吐司')).data)).toEqual([72, 73, 74])
     expect((await search('')).data.total).toBe(25)
-    expect((await call<StoreVO>('seller/info?storeId=11')).data.account).toEqual({ id: 5011 })
+    expect((await call<StoreVO>('seller/info?storeId=30')).data.account).toEqual({ id: 5030 })
     expect((await call('seller/store?storeId=10&type=LOCAL_LIFE')).data).toEqual([])
   })
 
