@@ -18,7 +18,7 @@ export const orderTextMixin = defineComponent({
       const value = this.formatMoney(amount)
       return payType === PayType.SELF_STORE_RWA ? `${value} ${this.tokenName()}` : `￥${value}`
     },
-    /** The spec line of an order line, "规格：" and the spec. */
+    /** The spec line of an order line, "规格：" and its options. */
     formatSpData(line: Pick<OrderItemVO, 'isSingle' | 'spData'>): string {
       const spec = lineSpecText(line)
       return `${this.$t('规格')}：${spec === DEFAULT_SPEC ? this.$t(DEFAULT_SPEC) : spec}`
