@@ -66,7 +66,7 @@ test.describe('returns', () => {
 
     const list = frame(page, 'pagesMall/afterSale')
     await list.getByRole('tab', { name: '处理中' }).click()
-    await expect(list.locator('.order-list__tab--active')).toHaveText('处理中')
+    await expect(list.locator('.status-tabs__tab--active')).toHaveText('处理中')
     await expect.poll(() => lists.map((call) => call.get('status'))).toEqual(['', 'processing'])
     const mine = requestsOf(SHOPPER).find((request) => request.lineId === line.id)!
     const card = list.locator(`.after-sale-item[data-after-sale="${mine.id}"]`)
