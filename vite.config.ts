@@ -6,7 +6,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { rpxToCalc } from './build/rpx.ts'
 import { devPort, mockOrigin } from './build/settings.ts'
 import { hybridPages } from './build/hybridPages.ts'
-import { firstScreenPreload, httpWithoutFetchAdapter, i18nWithoutVueNamespace, iconFontApart } from './build/firstScreen.ts'
+import { firstScreenPreload, i18nWithoutVueNamespace, iconFontApart } from './build/firstScreen.ts'
 
 export default defineConfig({
   // Relative asset paths, so dist/ works from the root of any web server.
@@ -16,7 +16,6 @@ export default defineConfig({
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     hybridPages(['page', 'payBack']),
     iconFontApart(),
-    httpWithoutFetchAdapter(),
     i18nWithoutVueNamespace(),
     firstScreenPreload({
       entry: { page: 'src/pagesTabbar/index.vue', pictures: ['/static/image/index-1.webp'] },

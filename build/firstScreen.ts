@@ -113,30 +113,6 @@ export function firstScreenPreload(options: { entry: FirstScreen; launch: Record
   }
 }
 
-const AXIOS_ADAPTERS = /[\\/]axios[\\/]lib[\\/]adapters[\\/]adapters\.js$/
-const NO_FETCH_ADAPTER = '\0axios-without-fetch'
-
-/**
- * The HTTP client sends through XMLHttpRequest, the first adapter axios picks in a
- * browser (uploads need its progress events). Its fetch adapter, the largest piece of
- * the library, is never reached, so the build leaves it out: asked for, it reports itself
- * unavailable and axios says there is no such adapter.
- */
-export function httpWithoutFetchAdapter(): Plugin {
-  return {
-    name: 'http-without-fetch-adapter',
-    apply: 'build',
-    enforce: 'pre',
-    resolveId(source, importer) {
-      return source === './fetch.js' && importer && AXIOS_ADAPTERS.test(importer) ? NO_FETCH_ADAPTER : null
-    },
-    load(id) {
-      if (id !== NO_FETCH_ADAPTER) return null
-      return 'export const getFetch = () => false\nexport const isFetchAdapter = () => false\nexport default false\n'
-    },
-  }
-}
-
 const VUE_I18N = /[\\/]vue-i18n[\\/]dist[\\/]vue-i18n(\.runtime)?\.mjs$/
 const VUE_NAMESPACE = "import * as Vue from 'vue';"
 const CURRENT_INSTANCE = /if \(key in Vue\) \{\s*return Vue\[key\];\s*\}\s*else \{\s*return Vue\.getCurrentInstance\(\);\s*\}/

@@ -118,8 +118,8 @@ describe('reply rule', () => {
   })
 
   it.each([
-    ['a transport failure', 'down', /Network Error/],
-    ['an HTTP status outside 2xx', 'status502', /502/],
+    ['a transport failure', 'down', /^request:fail network error$/],
+    ['an HTTP status outside 2xx', 'status502', /^request:fail status 502$/],
   ])('%s shows the platform error text and never settles', async (_label, path, text) => {
     expect(await outcome(http.get(path))).toEqual({ settled: 'never' })
     expect(toasts()[0].title).toMatch(text)

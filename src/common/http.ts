@@ -4,8 +4,8 @@
  * a 4001 or a transport failure is shown and the call never settles, so the page
  * stays as it was.
  */
-import axios, { AxiosError, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios'
 import { hideLoading, showLoading, showToast } from '@/kit/feedback'
+import { request, TransferError, type RequestMethod } from '@/kit/request'
 import { apiBaseUrl, NETWORK_TIMEOUT } from './config'
 import { isEnvelope, ResponseCode, type ResponseVO } from '@/types/response'
 
@@ -27,18 +27,11 @@ export interface RequestOptions {
 
 type Body = Record<string, unknown> | unknown[]
 
-declare module 'axios' {
-  interface AxiosRequestConfig {
-    appOptions?: RequestOptions
-  }
-}
-
 export const SIGN_OUT_DELAY = 1500
 export const LOADING_TEXT = '加载中'
 /** Shown when the server answers with something that is not a reply envelope. */
 export const BAD_REPLY_TEXT = '服务器返回数据异常'
 
-const client: AxiosInstance = axios.create({ timeout: NETWORK_TIMEOUT })
 let session: HttpSession = { token: () => '', signOut: () => undefined }
 
 /** A result that never arrives: the caller's continuations never run. */
@@ -52,13 +45,6 @@ export function joinUrl(base: string, path: string): string {
 
 function toast(text: string) {
   showToast({ title: text, icon: 'none', mask: false })
-}
-
-function onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
-  config.url = joinUrl(apiBaseUrl, config.url ?? '')
-  config.headers.set('token', session.token() || '')
-  if (config.method === 'post' || config.appOptions?.loading) showLoading(LOADING_TEXT)
-  return config
 }
 
 type Unanswered = () => void
@@ -116,46 +102,42 @@ export function settle<T>(body: unknown, watch: Unanswered | null = null): Promi
   }
 }
 
-function onTransportFailure(error: AxiosError, watch: Unanswered | null): Promise<never> {
+function onTransportFailure(text: string, watch: Unanswered | null): Promise<never> {
   hideLoading()
-  toast(error.message || 'request:fail')
+  toast(text)
   return unanswered(watch)
 }
 
-let installed = false
-
 export function setupHttp(appSession: HttpSession): void {
   session = appSession
-  if (installed) return
-  installed = true
-  client.interceptors.request.use(onRequest)
 }
 
-async function send<T>(method: 'get' | 'post' | 'put' | 'delete', path: string, payload: Body | undefined, options?: RequestOptions) {
+async function send<T>(method: RequestMethod, path: string, payload: Body | undefined, options?: RequestOptions) {
   // Read before the first wait: the watcher is only set while the caller starts its requests.
   const watch = watcher
-  let body: unknown
+  if (method === 'POST' || options?.loading) showLoading(LOADING_TEXT)
+  let reply
   try {
-    const reply = await client.request({
+    reply = await request({
       method,
-      url: path,
-      // A request without a body sends an empty record; for a GET it adds nothing to the query.
-      ...(method === 'get' ? { params: payload ?? {} } : { data: payload ?? {} }),
-      appOptions: options,
-      responseType: 'json',
-      transitional: { silentJSONParsing: true, forcedJSONParsing: true },
+      url: joinUrl(apiBaseUrl, path),
+      // A request without fields sends an empty record; for a GET it adds nothing to the query.
+      data: payload ?? {},
+      header: { token: session.token() || '' },
+      timeout: NETWORK_TIMEOUT,
     })
-    body = reply.data
   } catch (error) {
-    return onTransportFailure(error as AxiosError, watch)
+    return onTransportFailure(error instanceof TransferError ? error.errMsg : 'request:fail', watch)
   }
-  return settle<T>(body, watch)
+  // Any status outside 2xx is a failed transfer, whatever its body says.
+  if (reply.statusCode < 200 || reply.statusCode > 299) return onTransportFailure(`request:fail status ${reply.statusCode}`, watch)
+  return settle<T>(reply.data, watch)
 }
 
 export const http = {
   get: <T = unknown>(path: string, params?: Record<string, unknown>, options?: RequestOptions) =>
-    send<T>('get', path, params, options),
-  post: <T = unknown>(path: string, body?: Body, options?: RequestOptions) => send<T>('post', path, body, options),
-  put: <T = unknown>(path: string, body?: Body, options?: RequestOptions) => send<T>('put', path, body, options),
-  delete: <T = unknown>(path: string, body?: Body, options?: RequestOptions) => send<T>('delete', path, body, options),
+    send<T>('GET', path, params, options),
+  post: <T = unknown>(path: string, body?: Body, options?: RequestOptions) => send<T>('POST', path, body, options),
+  put: <T = unknown>(path: string, body?: Body, options?: RequestOptions) => send<T>('PUT', path, body, options),
+  delete: <T = unknown>(path: string, body?: Body, options?: RequestOptions) => send<T>('DELETE', path, body, options),
 }

@@ -1,5 +1,8 @@
 /** File upload with progress, and download into a temporary file, on XMLHttpRequest. */
 import { nameFromAddress, readFile, registerFile } from './files'
+import { openTransfer, rejectFailures, TransferError } from './request'
+
+export { TransferError }
 
 export interface UploadProgress {
   /** Whole percent, 0 to 100. */
@@ -27,19 +30,6 @@ export interface UploadResult {
   data: string
 }
 
-/** The transfer itself failed: no file, no connection, a time-out. */
-export class TransferError extends Error {
-  constructor(readonly errMsg: string) {
-    super(errMsg)
-    this.name = 'TransferError'
-  }
-}
-
-function attach(xhr: XMLHttpRequest, operation: string, reject: (err: TransferError) => void): void {
-  xhr.onerror = () => reject(new TransferError(`${operation}:fail network error`))
-  xhr.ontimeout = () => reject(new TransferError(`${operation}:fail timeout`))
-  xhr.onabort = () => reject(new TransferError(`${operation}:fail abort`))
-}
 
 export async function uploadFile(options: UploadOptions): Promise<UploadResult> {
   let file: File
@@ -53,10 +43,7 @@ export async function uploadFile(options: UploadOptions): Promise<UploadResult> 
   form.append(options.name, file, file.name)
 
   return new Promise((resolve, reject) => {
-    const xhr = new XMLHttpRequest()
-    xhr.open('POST', options.url)
-    for (const [key, value] of Object.entries(options.header ?? {})) xhr.setRequestHeader(key, value)
-    if (options.timeout) xhr.timeout = options.timeout
+    const xhr = openTransfer('POST', options.url, options.header, options.timeout)
     xhr.upload.onprogress = (event) => {
       if (!event.lengthComputable || !options.onProgress) return
       options.onProgress({
@@ -66,7 +53,7 @@ export async function uploadFile(options: UploadOptions): Promise<UploadResult> 
       })
     }
     xhr.onload = () => resolve({ statusCode: xhr.status, data: xhr.responseText })
-    attach(xhr, 'uploadFile', reject)
+    rejectFailures(xhr, 'uploadFile', reject)
     xhr.send(form)
   })
 }
@@ -85,18 +72,15 @@ export interface DownloadResult {
 
 export function downloadFile(options: DownloadOptions): Promise<DownloadResult> {
   return new Promise((resolve, reject) => {
-    const xhr = new XMLHttpRequest()
-    xhr.open('GET', options.url)
+    const xhr = openTransfer('GET', options.url, options.header, options.timeout)
     xhr.responseType = 'blob'
-    for (const [key, value] of Object.entries(options.header ?? {})) xhr.setRequestHeader(key, value)
-    if (options.timeout) xhr.timeout = options.timeout
     xhr.onload = () => {
       if (xhr.status !== 200) return resolve({ statusCode: xhr.status, tempFilePath: '' })
       const blob = xhr.response as Blob
       const file = new File([blob], nameFromAddress(options.url), { type: blob.type })
       resolve({ statusCode: xhr.status, tempFilePath: registerFile(file) })
     }
-    attach(xhr, 'downloadFile', reject)
+    rejectFailures(xhr, 'downloadFile', reject)
     xhr.send()
   })
 }

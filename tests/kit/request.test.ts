@@ -1,0 +1,55 @@
+import { afterAll, beforeAll, describe, it, expect } from 'vitest'
+import { http as mswHttp, HttpResponse } from 'msw'
+import { setupServer } from 'msw/node'
+import { queryString, request, TransferError } from '@/kit/request'
+
+const BASE = 'http://kit.test'
+const seen: { url: string; type: string | null; body: string }[] = []
+const server = setupServer(
+  mswHttp.all(`${BASE}/echo`, async ({ request: req }) => {
+    seen.push({ url: req.url, type: req.headers.get('content-type'), body: req.method === 'GET' ? '' : await req.text() })
+    return HttpResponse.json({ code: 200 })
+  }),
+  mswHttp.get(`${BASE}/text`, () => new HttpResponse('not json', { status: 503 })),
+  mswHttp.get(`${BASE}/down`, () => HttpResponse.error()),
+)
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
+afterAll(() => server.close())
+
+describe('query of a GET', () => {
+  it.each([
+    [{ a: 1, b: 'x y' }, 'a=1&b=x+y'],
+    [{ keyword: '苹果' }, 'keyword=%E8%8B%B9%E6%9E%9C'],
+    [{ a: undefined, b: null, c: 0, d: false, e: '' }, 'c=0&d=false&e='],
+    [{ ids: [1, 2] }, 'ids[]=1&ids[]=2'],
+    [{ q: 'a&b=c#d' }, 'q=a%26b%3Dc%23d'],
+    [{ time: new Date(Date.UTC(2026, 0, 2)) }, 'time=2026-01-02T00:00:00.000Z'],
+    [{ filter: { k: 1 } }, 'filter=%7B%22k%22:1%7D'],
+    [{}, ''],
+  ])('%j is sent as %s', (fields, text) => {
+    expect(queryString(fields)).toBe(text)
+  })
+
+  it('adds to a query the address already has', async () => {
+    await request({ method: 'GET', url: `${BASE}/echo?x=1`, data: { y: 2 } })
+    expect(seen.at(-1)?.url).toBe(`${BASE}/echo?x=1&y=2`)
+  })
+})
+
+describe('request', () => {
+  it('sends the fields of a write as a JSON body and reads the JSON reply', async () => {
+    const reply = await request({ method: 'PUT', url: `${BASE}/echo`, data: [3, 4] })
+    expect(reply).toEqual({ statusCode: 200, data: { code: 200 } })
+    expect(seen.at(-1)).toMatchObject({ type: 'application/json', body: '[3,4]' })
+  })
+
+  it('hands over the status and text of a reply that is no JSON', async () => {
+    expect(await request({ method: 'GET', url: `${BASE}/text` })).toEqual({ statusCode: 503, data: 'not json' })
+  })
+
+  it('a transfer without a reply fails with the platform text', async () => {
+    const failure = await request({ method: 'GET', url: `${BASE}/down` }).catch((err: unknown) => err)
+    expect(failure).toBeInstanceOf(TransferError)
+    expect((failure as TransferError).errMsg).toBe('request:fail network error')
+  })
+})
