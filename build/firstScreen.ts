@@ -66,12 +66,24 @@ function pageFiles(bundle: OutputBundle, module: string) {
   return { scripts: [...scripts].map((f) => `./${f}`), styles: [...styles].map((f) => `./${f}`) }
 }
 
+type Ask = [rel: string, as: string, href: string]
+
+/** What the document asks for of one page: its largest pictures first, then its styles and scripts. */
+function asks(screen: FirstScreen, files: { scripts: string[]; styles: string[] }): Ask[] {
+  return [
+    ...screen.pictures.map((href): Ask => ['preload', 'image', href]),
+    ...files.styles.map((href): Ask => ['preload', 'style', href]),
+    ...files.scripts.map((href): Ask => ['modulepreload', '', href]),
+  ]
+}
+
 /**
  * A page is a chunk of its own that the app asks for only once its script has run, and
  * its pictures only once it has drawn. The first screen's page, its styles and its
  * largest pictures are asked for by the document itself instead, beside the app's
- * script: the entry page always (it opens first, under whatever page a launch address
- * names), a page of `launch` when the launch address names it.
+ * script: a page of `launch` (a tab drawn in place of the entry page) when the launch
+ * address names it, the entry page for any other address (it opens first, under
+ * whatever page the address names).
  */
 export function firstScreenPreload(options: { entry: FirstScreen; launch: Record<string, FirstScreen> }): Plugin {
   return {
@@ -82,32 +94,21 @@ export function firstScreenPreload(options: { entry: FirstScreen; launch: Record
       handler(html, { bundle, path }) {
         // Only the app's own page: the local web pages are entries of their own.
         if (!bundle || path !== '/index.html') return html
-        const entry = pageFiles(bundle, options.entry.page)
-        const head = (attrs: Record<string, string | boolean>) => ({ tag: 'link', attrs, injectTo: 'head' as const })
-        const tags = [
-          ...options.entry.pictures.map((href) => head({ rel: 'preload', as: 'image', type: 'image/webp', href, fetchpriority: 'high' })),
-          ...entry.styles.map((href) => head({ rel: 'preload', as: 'style', href })),
-          ...entry.scripts.map((href) => head({ rel: 'modulepreload', crossorigin: true, href })),
-        ]
-        // [rel, as, href] of each launch page, beyond what the entry page brings.
-        const launch: Record<string, [string, string, string][]> = {}
-        for (const [path, screen] of Object.entries(options.launch)) {
-          const files = pageFiles(bundle, screen.page)
-          launch[path] = [
-            ...screen.pictures.map((href): [string, string, string] => ['preload', 'image', href]),
-            ...files.styles.filter((f) => !entry.styles.includes(f)).map((href): [string, string, string] => ['preload', 'style', href]),
-            ...files.scripts.filter((f) => !entry.scripts.includes(f)).map((href): [string, string, string] => ['modulepreload', '', href]),
-          ]
+        // The launch path of the address ("" for none) -> what to ask for; "" is the entry page's.
+        const table: Record<string, Ask[]> = { '': asks(options.entry, pageFiles(bundle, options.entry.page)) }
+        for (const [launchPath, screen] of Object.entries(options.launch)) {
+          table[launchPath] = asks(screen, pageFiles(bundle, screen.page))
         }
         const pick =
-          `(function(){var l=${JSON.stringify(launch)}[location.hash.slice(2).split('?')[0]];` +
-          `l&&l.forEach(function(f){var e=document.createElement('link');e.rel=f[0];if(f[1])e.as=f[1];` +
-          `if(f[0]==='modulepreload')e.crossOrigin='';if(f[1]==='image')e.fetchPriority='high';e.href=f[2];document.head.appendChild(e)})})()`
+          `(function(){var t=${JSON.stringify(table)},l=t[location.hash.slice(2).split('?')[0]]||t[''];` +
+          `l.forEach(function(f){var e=document.createElement('link');e.rel=f[0];if(f[1])e.as=f[1];` +
+          `if(f[0]==='modulepreload'||f[1]==='style')e.crossOrigin='';if(f[1]==='image'){e.fetchPriority='high';e.type='image/webp'}` +
+          `e.href=f[2];document.head.appendChild(e)})})()`
         // Before the app's script and style sheet (an inline script after a style sheet
         // would wait for it), after the head's meta tags.
         const at = html.search(/<script type="module"|<link rel="stylesheet"/)
         if (at < 0) throw new Error('no app script in the page')
-        return { html: `${html.slice(0, at)}<script>${pick}</script>\n    ${html.slice(at)}`, tags }
+        return `${html.slice(0, at)}<script>${pick}</script>\n    ${html.slice(at)}`
       },
     },
   }

@@ -1,5 +1,5 @@
 import { test, expect, seedStorage, storageValue } from './fixtures'
-import { visiblePage } from './pageActions'
+import { frame, recordCalls, visiblePage } from './pageActions'
 
 test.describe('first launch', () => {
   test('accepting the privacy prompt starts the app and fills configuration and regions', async ({ page }) => {
@@ -95,11 +95,44 @@ test.describe('launch path', () => {
     })
   }
 
-  test('a link to a tab opens that tab alone', async ({ page }) => {
+  test('a link to a tab opens that tab alone; home is drawn when first switched to', async ({ page }) => {
     await seedStorage(page)
+    const homeBanners = recordCalls(page, 'public/bannerList')
     await page.goto('/#/pagesTabbar/my')
     await expect.poll(() => visiblePage(page)).toBe('pagesTabbar/my')
     expect(new URL(page.url()).hash).toBe('#/pagesTabbar/my')
+    await expect(page.locator('.kit-page')).toHaveCount(1)
+    expect(homeBanners.filter((q) => q.get('label') === 'HOME')).toHaveLength(0)
+
+    await frame(page, 'pagesTabbar/my').locator('.my-tabbar').getByText('首页').click()
+    await expect.poll(() => visiblePage(page)).toBe('pagesTabbar/index')
+    await expect(frame(page, 'pagesTabbar/index').locator('.home__entry').first()).toBeVisible()
+    await expect.poll(() => homeBanners.filter((q) => q.get('label') === 'HOME').length).toBe(1)
+  })
+
+  test('the version check and the region list wait until the first page has asked for its own data', async ({ page }) => {
+    await seedStorage(page)
+    const order: string[] = []
+    page.on('request', (request) => {
+      const path = new URL(request.url()).pathname
+      if (path.startsWith('/api/')) order.push(path.slice('/api/'.length))
+    })
+    await page.goto('/')
+    await expect.poll(() => order.includes('common/app/appVersion') && order.includes('common/region')).toBe(true)
+    const banners = order.indexOf('public/bannerList')
+    expect(banners).toBeGreaterThanOrEqual(0)
+    expect(order.indexOf('common/app/appVersion')).toBeGreaterThan(banners)
+    expect(order.indexOf('common/region')).toBeGreaterThan(banners)
+  })
+
+  test('a reload at the home address draws home once', async ({ page }) => {
+    await seedStorage(page)
+    await page.goto('/#/pagesTabbar/index')
+    await expect.poll(() => visiblePage(page)).toBe('pagesTabbar/index')
+    await page.reload()
+    await expect.poll(() => visiblePage(page)).toBe('pagesTabbar/index')
+    await expect(page.locator('.kit-page')).toHaveCount(1)
+    await expect(frame(page, 'pagesTabbar/index').locator('.home__entry').first()).toBeVisible()
   })
 
   test('the agreement links of the prompt open without the prompt', async ({ page }) => {

@@ -9,6 +9,7 @@ import { useImStore } from '@/stores/modules/im'
 const kit = vi.hoisted(() => ({
   navigateTo: vi.fn(() => Promise.resolve()),
   switchTab: vi.fn(() => Promise.resolve()),
+  afterFirstPage: (task: () => void) => task(),
   KitPageHost: { render: () => null },
 }))
 vi.mock('@/kit', () => kit)

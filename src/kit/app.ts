@@ -209,12 +209,47 @@ export function previewBack(): void {
   history.back()
 }
 
+/** Resolves after the browser has painted what is in the document now (or a second later, in a hidden tab). */
+function nextPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, 1000)
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        clearTimeout(timer)
+        resolve()
+      }, 0),
+    )
+  })
+}
+
+const firstPageDrawn = (() => {
+  let resolve!: () => void
+  const promise = new Promise<void>((r) => (resolve = r))
+  return { promise, resolve: () => resolve() }
+})()
+
+/**
+ * Runs `task` once the app's first page has been drawn. Launch work that the first screen
+ * does not show waits for it, so that its scripts and requests do not hold that page up.
+ */
+export function afterFirstPage(task: () => void): void {
+  void firstPageDrawn.promise.then(task)
+}
+
 function start(): void {
   const current = currentHost()
   state.value = 'running'
   bindAddressBar(current, addressOf)
   bindBackground(current)
   const entry = current.routes.find((r) => r.entry) ?? current.routes[0]
-  current.reLaunch(`/${entry.path}`).catch((err) => console.error('[kit] entry page failed', err))
+  // Tab pages stand side by side: a launch address naming one draws that tab first, and the
+  // entry page only once it is switched to. Any other page opens above the entry page.
+  const named = launch.path ? current.route(launch.path) : undefined
+  const first = named?.tabIndex !== undefined ? named : entry
+  current
+    .reLaunch(`/${first.path}`)
+    .catch((err) => console.error('[kit] first page failed', err))
+    .then(nextPaint)
+    .then(firstPageDrawn.resolve)
   callHook(root, 'onLaunch', { ...launch })
 }

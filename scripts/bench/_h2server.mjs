@@ -1,0 +1,88 @@
+// Serves the built app the way a production web server would: every text reply
+// (HTML, JavaScript, CSS, SVG, JSON) gzipped, fingerprinted assets cached for good,
+// the page itself revalidated. The platform's paths go to a stand-in running apart.
+import { request as forward } from 'node:http'
+import { createSecureServer } from 'node:http2'
+import { readFileSync } from 'node:fs'
+import { readFile, stat } from 'node:fs/promises'
+import { extname, join, normalize, resolve, sep } from 'node:path'
+import { gzipSync } from 'node:zlib'
+
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.webp': 'image/webp',
+  '.avif': 'image/avif',
+  '.woff2': 'font/woff2',
+  '.ico': 'image/x-icon',
+}
+const COMPRESSIBLE = /^(text\/|application\/(json|javascript)|image\/svg\+xml)/
+const PLATFORM_PATHS = ['/api/', '/files/', '/__mock/']
+
+function gzipped(body, type, accepts) {
+  if (!accepts || !COMPRESSIBLE.test(type) || body.length < 256) return { body, headers: {} }
+  return { body: gzipSync(body, { level: 9 }), headers: { 'content-encoding': 'gzip', vary: 'accept-encoding' } }
+}
+
+const acceptsGzip = (req) => /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))
+
+/** Starts the server; resolves with its address once it listens. */
+export function serveBuilt({ root, port, platformPort }) {
+  const base = resolve(root)
+  const cache = new Map()
+
+  async function fileReply(path) {
+    const file = normalize(join(base, path))
+    if (file !== base && !file.startsWith(base + sep)) return null
+    const info = await stat(file).catch(() => null)
+    if (!info?.isFile()) return null
+    return { body: await readFile(file), type: TYPES[extname(file)] ?? 'application/octet-stream' }
+  }
+
+  function toPlatform(req, res) {
+    const out = forward(
+      { host: '127.0.0.1', port: platformPort, path: req.url, method: req.method, headers: { ...Object.fromEntries(Object.entries(req.headers).filter(([k]) => !k.startsWith(':'))), 'accept-encoding': 'identity' } },
+      (reply) => {
+        const chunks = []
+        reply.on('data', (c) => chunks.push(c))
+        reply.on('end', () => {
+          const type = String(reply.headers['content-type'] ?? '')
+          const { body, headers } = gzipped(Buffer.concat(chunks), type, acceptsGzip(req))
+          const kept = { ...reply.headers }
+          delete kept['content-length']
+          delete kept['transfer-encoding']; delete kept['connection']; delete kept['keep-alive']
+          res.writeHead(reply.statusCode ?? 502, { ...kept, ...headers, 'content-length': body.length })
+          res.end(body)
+        })
+      },
+    )
+    out.on('error', () => {
+      res.writeHead(502)
+      res.end()
+    })
+    req.pipe(out)
+  }
+
+  const server = createSecureServer({ key: readFileSync('/tmp/h2/key.pem'), cert: readFileSync('/tmp/h2/cert.pem'), allowHTTP1: true }, async (req, res) => {
+    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)
+    if (PLATFORM_PATHS.some((p) => path.startsWith(p))) return toPlatform(req, res)
+    const key = `${path}|${acceptsGzip(req)}`
+    let reply = cache.get(key)
+    if (!reply) {
+      const found = (await fileReply(path === '/' ? '/index.html' : path)) ?? (await fileReply('/index.html'))
+      const { body, headers } = gzipped(found.body, found.type, acceptsGzip(req))
+      const caching = path.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache'
+      reply = { body, headers: { ...headers, 'content-type': found.type, 'cache-control': caching } }
+      cache.set(key, reply)
+    }
+    res.writeHead(200, { ...reply.headers, 'content-length': reply.body.length })
+    res.end(req.method === 'HEAD' ? undefined : reply.body)
+  })
+  return new Promise((resolveListen) => server.listen(port, '127.0.0.1', () => resolveListen(server)))
+}
