@@ -1,7 +1,9 @@
 // Serves the built app the way a production web server would: every text reply
 // (HTML, JavaScript, CSS, SVG, JSON) gzipped, fingerprinted assets cached for good,
-// the page itself revalidated. The platform's paths go to a stand-in running apart.
+// the page itself revalidated. The platform's paths, the chat socket's among them, go to
+// a stand-in running apart.
 import { createServer, request as forward } from 'node:http'
+import { connect } from 'node:net'
 import { readFile, stat } from 'node:fs/promises'
 import { extname, join, normalize, resolve, sep } from 'node:path'
 import { gzipSync } from 'node:zlib'
@@ -22,6 +24,7 @@ const TYPES = {
 }
 const COMPRESSIBLE = /^(text\/|application\/(json|javascript)|image\/svg\+xml)/
 const PLATFORM_PATHS = ['/api/', '/files/', '/__mock/']
+const SOCKET_PATHS = ['/websocket']
 
 function gzipped(body, type, accepts) {
   if (!accepts || !COMPRESSIBLE.test(type) || body.length < 256) return { body, headers: {} }
@@ -36,9 +39,14 @@ export function serveBuilt({ root, port, platformPort }) {
   const cache = new Map()
 
   async function fileReply(path) {
-    const file = normalize(join(base, path))
+    let file = normalize(join(base, path))
     if (file !== base && !file.startsWith(base + sep)) return null
-    const info = await stat(file).catch(() => null)
+    let info = await stat(file).catch(() => null)
+    // A folder is answered with its index page, as the local web pages are built (hybrid/html/<name>/index.html).
+    if (info?.isDirectory()) {
+      file = join(file, 'index.html')
+      info = await stat(file).catch(() => null)
+    }
     if (!info?.isFile()) return null
     return { body: await readFile(file), type: TYPES[extname(file)] ?? 'application/octet-stream' }
   }
@@ -73,7 +81,7 @@ export function serveBuilt({ root, port, platformPort }) {
     const key = `${path}|${acceptsGzip(req)}`
     let reply = cache.get(key)
     if (!reply) {
-      const found = (await fileReply(path === '/' ? '/index.html' : path)) ?? (await fileReply('/index.html'))
+      const found = (await fileReply(path)) ?? (await fileReply('/index.html'))
       const { body, headers } = gzipped(found.body, found.type, acceptsGzip(req))
       const caching = path.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache'
       reply = { body, headers: { ...headers, 'content-type': found.type, 'cache-control': caching } }
@@ -81,6 +89,20 @@ export function serveBuilt({ root, port, platformPort }) {
     }
     res.writeHead(200, { ...reply.headers, 'content-length': reply.body.length })
     res.end(req.method === 'HEAD' ? undefined : reply.body)
+  })
+  // A socket's upgrade goes to the platform as it came; from then on both ends talk through.
+  server.on('upgrade', (req, socket, head) => {
+    const path = new URL(req.url ?? '/', 'http://x').pathname
+    if (!SOCKET_PATHS.includes(path)) return socket.destroy()
+    const platform = connect(platformPort, '127.0.0.1', () => {
+      const headers = []
+      for (let i = 0; i < req.rawHeaders.length; i += 2) headers.push(`${req.rawHeaders[i]}: ${req.rawHeaders[i + 1]}`)
+      platform.write([`${req.method} ${req.url} HTTP/${req.httpVersion}`, ...headers, '', ''].join('\r\n'))
+      platform.write(head)
+      socket.pipe(platform).pipe(socket)
+    })
+    platform.on('error', () => socket.destroy())
+    socket.on('error', () => platform.destroy())
   })
   return new Promise((resolveListen) => server.listen(port, '127.0.0.1', () => resolveListen(server)))
 }
