@@ -8,8 +8,7 @@
 //   npm run bench                      build, then measure everything
 //   npm run bench -- --no-build        measure the dist/ that is there
 //   npm run bench -- --no-lighthouse   leave Lighthouse out
-import { spawn, spawnSync, execSync } from 'node:child_process'
-import { createServer } from 'node:net'
+import { spawnSync, execSync } from 'node:child_process'
 import { gzipSync } from 'node:zlib'
 import { chromium } from '@playwright/test'
 import { orderListFigures } from './benchOrders.mjs'
@@ -20,6 +19,7 @@ import { chatFigures } from './benchChat.mjs'
 import { pageScriptsBeyondHome } from './benchPageScripts.mjs'
 import { serveBuilt } from './bench/server.mjs'
 import { loadOnce, profile } from './bench/measure.mjs'
+import { startStandIn } from './bench/standIn.mjs'
 
 const RUNS = 5
 const args = process.argv.slice(2)
@@ -48,29 +48,6 @@ const BENCH_GOODS = 500
 if (!args.includes('--no-build')) {
   const built = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn'], { stdio: 'inherit' })
   if (built.status !== 0) process.exit(built.status ?? 1)
-}
-
-/** A port nobody listens on now: several worktrees may bench at once. */
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const probe = createServer()
-    probe.once('error', reject)
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address()
-      probe.close(() => resolve(port))
-    })
-  })
-}
-
-/** A stand-in platform of its own on a port, API only; the bench's server serves the app in front of it. */
-async function startPlatform(platformPort, env = {}) {
-  const child = spawn(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'mock/main.ts', '--port', String(platformPort)], {
-    stdio: ['ignore', 'pipe', 'inherit'],
-    env: { ...process.env, ...env },
-  })
-  children.add(child)
-  await new Promise((resolve) => child.stdout.on('data', (d) => String(d).includes('stand-in') && resolve()))
-  return child
 }
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
@@ -287,17 +264,11 @@ async function readingFigures(browser, url) {
   console.log(`order sheet JavaScript, its whole entry (gzip): ${sheetKb.toFixed(1)} KB (budget ${SHEET_JS_BUDGET_KB} KB)${sheetOver}`)
 
   // A stand-in of its own, holding a notice of about 200 KB.
-  const longPort = await freePort()
-  const longServer = spawn(
-    process.execPath,
-    ['node_modules/tsx/dist/cli.mjs', 'mock/main.ts', '--static', 'dist', '--port', String(longPort)],
-    { stdio: ['ignore', 'pipe', 'inherit'], env: { ...process.env, MOCK_BENCH_NOTICE_KB: String(BENCH_NOTICE_KB) } },
-  )
+  const longServer = await startStandIn({ staticDir: 'dist', env: { MOCK_BENCH_NOTICE_KB: String(BENCH_NOTICE_KB) } })
   try {
-    await new Promise((resolve) => longServer.stdout.on('data', (d) => String(d).includes('stand-in') && resolve()))
     const article = await paintAndShift(
       browser,
-      `http://127.0.0.1:${longPort}/#/pagesPublic/article?type=notice&id=9000`,
+      `${longServer.url}/#/pagesPublic/article?type=notice&id=9000`,
       '.kit-page[data-page="pagesPublic/article"] .my-rich-text > p:first-child > img',
     )
     const slow = article.lcp > ARTICLE_LCP_BUDGET_MS ? ' OVER BUDGET' : ''
@@ -306,19 +277,16 @@ async function readingFigures(browser, url) {
         `(budget ${ARTICLE_LCP_BUDGET_MS} ms)${slow}; layout shift ${article.cls.toFixed(3)}`,
     )
   } finally {
-    longServer.kill('SIGTERM')
+    longServer.stop()
   }
 }
 
-// The stand-ins are child processes: never leave one behind, whatever ends the bench.
-const children = new Set()
-process.on('exit', () => children.forEach((c) => c.kill('SIGTERM')))
+// The stand-ins are child processes, stopped as the bench exits: make a signal end it too.
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => process.exit(130))
 
 const executablePath = process.env.CHROMIUM_PATH || execSync('command -v chromium', { encoding: 'utf8' }).trim()
-const platformPort = await freePort()
-const platform = await startPlatform(platformPort)
-const server = await serveBuilt({ root: 'dist', port: 0, platformPort })
+const platform = await startStandIn()
+const server = await serveBuilt({ root: 'dist', port: 0, platformPort: platform.port })
 const base = `http://127.0.0.1:${server.address().port}`
 const browser = await chromium.launch({ executablePath })
 try {
@@ -352,9 +320,8 @@ try {
     }
   }
 
-  const longPlatformPort = await freePort()
-  const longPlatform = await startPlatform(longPlatformPort, { MOCK_BENCH_GOODS: String(BENCH_GOODS) })
-  const longServer = await serveBuilt({ root: 'dist', port: 0, platformPort: longPlatformPort })
+  const longPlatform = await startStandIn({ env: { MOCK_BENCH_GOODS: String(BENCH_GOODS) } })
+  const longServer = await serveBuilt({ root: 'dist', port: 0, platformPort: longPlatform.port })
   try {
     const scroll = await scrollLongList(browser, `http://127.0.0.1:${longServer.address().port}/#/pagesTabbar/online`)
     console.log(
@@ -363,13 +330,13 @@ try {
     )
   } finally {
     longServer.close()
-    longPlatform.kill('SIGTERM')
+    longPlatform.stop()
   }
 
   console.log('')
   await signInFigures(browser, base)
-  await orderListFigures({ browser, port: await freePort(), runs: RUNS, median })
-  await goodsFigures(browser, await freePort())
+  await orderListFigures({ browser, runs: RUNS, median })
+  await goodsFigures(browser)
   await tabFigures(browser, `${base}/`)
   await readingFigures(browser, `${base}/`)
   await paymentFigures({ browser, url: `${base}/` })
@@ -378,5 +345,5 @@ try {
 } finally {
   await browser.close()
   server.close()
-  platform.kill('SIGTERM')
+  platform.stop()
 }

@@ -1,7 +1,7 @@
 // The goods page's figures for `npm run bench`: a heavy product (30 album pictures, three
 // specs of eight options, a 200 KB detail text) opened from a link under a mid-range
 // phone's profile. Figures, not tests: nothing fails on a number.
-import { spawn } from 'node:child_process'
+import { startStandIn } from './bench/standIn.mjs'
 import { gzipSync } from 'node:zlib'
 import { profile, throttleLikePhone } from '../build/phoneProfile.mjs'
 
@@ -83,14 +83,10 @@ async function chooseAmongSpecs(page, frame) {
   return tasks.length ? Math.max(...tasks) : 0
 }
 
-export async function goodsFigures(browser, port) {
-  const server = spawn(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'mock/main.ts', '--static', 'dist', '--port', String(port)], {
-    stdio: ['ignore', 'pipe', 'inherit'],
-    env: { ...process.env, MOCK_BENCH_DETAIL: '1' },
-  })
+export async function goodsFigures(browser) {
+  const server = await startStandIn({ staticDir: 'dist', env: { MOCK_BENCH_DETAIL: '1' } })
   try {
-    await new Promise((resolve) => server.stdout.on('data', (d) => String(d).includes('stand-in') && resolve()))
-    const address = `http://127.0.0.1:${port}/#/pagesMall/goodsDetail?id=${PRODUCT}`
+    const address = `${server.url}/#/pagesMall/goodsDetail?id=${PRODUCT}`
     const runs = []
     for (let i = 0; i < RUNS; i++) runs.push(await openOnce(browser, address, i === 0))
     const lcp = median(runs.map((run) => run.lcp))
@@ -106,6 +102,6 @@ export async function goodsFigures(browser, port) {
     console.log(`goods page CLS, worst of ${RUNS}: ${cls.toFixed(3)} (budget ${CLS_BUDGET})${over(cls, CLS_BUDGET)}`)
     console.log(`choosing among three specs of eight options: longest task ${runs[0].longest.toFixed(0)} ms (budget ${LONG_TASK_BUDGET_MS} ms)${over(runs[0].longest, LONG_TASK_BUDGET_MS)}`)
   } finally {
-    server.kill('SIGTERM')
+    server.stop()
   }
 }

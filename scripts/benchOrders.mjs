@@ -1,7 +1,7 @@
 // The order list's figures for `npm run bench`: a stand-in whose shopper has 500
 // more delivered orders of three lines each; the time from opening the express
 // order list to its first cards, and the longest task while scrolling to its end.
-import { spawn } from 'node:child_process'
+import { startStandIn } from './bench/standIn.mjs'
 
 const BENCH_ORDERS = 500
 const LONG_TASK_BUDGET_MS = 50
@@ -68,14 +68,10 @@ async function scrollToEnd(browser, address) {
   return { rows, longest: tasks.length ? Math.max(...tasks) : 0, count: tasks.length }
 }
 
-export async function orderListFigures({ browser, port, runs, median }) {
-  const server = spawn(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'mock/main.ts', '--static', 'dist', '--port', String(port)], {
-    stdio: ['ignore', 'pipe', 'inherit'],
-    env: { ...process.env, MOCK_BENCH_ORDERS: String(BENCH_ORDERS) },
-  })
+export async function orderListFigures({ browser, runs, median }) {
+  const server = await startStandIn({ staticDir: 'dist', env: { MOCK_BENCH_ORDERS: String(BENCH_ORDERS) } })
   try {
-    await new Promise((resolve) => server.stdout.on('data', (d) => String(d).includes('stand-in') && resolve()))
-    const address = `http://127.0.0.1:${port}/#/pagesMall/order`
+    const address = `${server.url}/#/pagesMall/order`
     const first = await firstCards(browser, address, runs, median)
     console.log(`express order list (${BENCH_ORDERS} more orders of 3 lines) to its first cards, median of ${runs}: ${first.toFixed(0)} ms`)
     const scroll = await scrollToEnd(browser, address)
@@ -85,6 +81,6 @@ export async function orderListFigures({ browser, port, runs, median }) {
         `${scroll.count} long tasks (budget ${LONG_TASK_BUDGET_MS} ms)${slow}`,
     )
   } finally {
-    server.kill('SIGTERM')
+    server.stop()
   }
 }
