@@ -17,7 +17,8 @@ import { tabFigures } from './benchTabs.mjs'
 import { paymentFigures } from './benchPayment.mjs'
 import { chatFigures } from './benchChat.mjs'
 import { pageScriptsBeyondHome } from './benchPageScripts.mjs'
-import { serveBuilt } from './bench/server.mjs'
+import { originOf, serveBuilt } from './bench/server.mjs'
+import { localCertificate } from './bench/certificate.mjs'
 import { loadOnce, profile } from './bench/measure.mjs'
 import { startStandIn } from './bench/standIn.mjs'
 
@@ -286,13 +287,16 @@ for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => process.exi
 
 const executablePath = process.env.CHROMIUM_PATH || execSync('command -v chromium', { encoding: 'utf8' }).trim()
 const platform = await startStandIn()
-const server = await serveBuilt({ root: 'dist', port: 0, platformPort: platform.port })
-const base = `http://127.0.0.1:${server.address().port}`
-const browser = await chromium.launch({ executablePath })
+const tls = localCertificate()
+const server = await serveBuilt({ root: 'dist', port: 0, platformPort: platform.port, tls })
+const base = originOf(server)
+const protocol = tls ? 'HTTP/2' : 'HTTP/1.1 (no openssl for a certificate)'
+// The certificate is this run's own, made a moment ago for 127.0.0.1.
+const browser = await chromium.launch({ executablePath, args: tls ? ['--ignore-certificate-errors'] : [] })
 try {
   const net = `${profile.latencyMs} ms round trip, ${(profile.downloadKbps / 1024).toFixed(1)} Mbps down`
   printPages(
-    `Phone profile (${net}, CPU ${profile.cpuSlowdown}x slower), served gzipped, cold cache; median of ${RUNS} loads`,
+    `Phone profile (${net}, CPU ${profile.cpuSlowdown}x slower), served gzipped over ${protocol}, cold cache; median of ${RUNS} loads`,
     await measurePages(browser, base, true),
     true,
   )
@@ -321,9 +325,9 @@ try {
   }
 
   const longPlatform = await startStandIn({ env: { MOCK_BENCH_GOODS: String(BENCH_GOODS) } })
-  const longServer = await serveBuilt({ root: 'dist', port: 0, platformPort: longPlatform.port })
+  const longServer = await serveBuilt({ root: 'dist', port: 0, platformPort: longPlatform.port, tls })
   try {
-    const scroll = await scrollLongList(browser, `http://127.0.0.1:${longServer.address().port}/#/pagesTabbar/online`)
+    const scroll = await scrollLongList(browser, `${originOf(longServer)}/#/pagesTabbar/online`)
     console.log(
       `\nonline tab, ${scroll.rows} goods scrolled to the end (unthrottled): longest task ${scroll.longest.toFixed(0)} ms, ` +
         `${scroll.count} long tasks (budget < ${BUDGET.longTaskMs} ms)${scroll.longest >= BUDGET.longTaskMs ? ' OVER' : ''}`,
@@ -341,7 +345,7 @@ try {
   await readingFigures(browser, `${base}/`)
   await paymentFigures({ browser, url: `${base}/` })
   // Last: it writes 320 messages into the shared stand-in.
-  await chatFigures({ browser, url: `${base}/`, pageJsBudgetKb: PAGE_JS_BUDGET_KB, longTaskBudgetMs: BUDGET.longTaskMs })
+  await chatFigures({ browser, url: `${base}/`, platformUrl: platform.url, pageJsBudgetKb: PAGE_JS_BUDGET_KB, longTaskBudgetMs: BUDGET.longTaskMs })
 } finally {
   await browser.close()
   server.close()

@@ -33,9 +33,10 @@ async function pullMessagesDown(page) {
   await cdp.detach()
 }
 
-async function olderPageAboveLongChat(browser, url) {
+async function olderPageAboveLongChat(browser, url, platformUrl) {
   for (let i = 1; i <= CHAT_SHOWN + 20; i++) {
-    const reply = await fetch(`${url}api/chat/message/send`, {
+    // Straight to the stand-in: the messages are set-up, not part of what is measured.
+    const reply = await fetch(`${platformUrl}/api/chat/message/send`, {
       method: 'POST',
       headers: { token: SEED_TOKEN, 'content-type': 'application/json' },
       body: JSON.stringify({ messageId: `bench-${i}`, content: `第${i}条消息`, messageType: 'TEXT', receiveId: 0, receiveType: 'SERVICE' }),
@@ -68,12 +69,12 @@ async function olderPageAboveLongChat(browser, url) {
   return { shown, longest: tasks.length ? Math.max(...tasks) : 0 }
 }
 
-/** `url` ends with "/". */
-export async function chatFigures({ browser, url, pageJsBudgetKb, longTaskBudgetMs }) {
+/** `url` ends with "/"; `platformUrl`, the stand-in's own address behind it, does not. */
+export async function chatFigures({ browser, url, platformUrl, pageJsBudgetKb, longTaskBudgetMs }) {
   const chatKb = (await pageScriptsBeyondHome(browser, url, CHAT_PAGE, '.chat__bar', SIGNED_IN)) / 1024
   const over = chatKb > pageJsBudgetKb ? ' OVER BUDGET' : ''
   console.log(`chat page JavaScript beyond the first screen (gzip): ${chatKb.toFixed(1)} KB (budget ${pageJsBudgetKb} KB)${over}`)
-  const { shown, longest } = await olderPageAboveLongChat(browser, url)
+  const { shown, longest } = await olderPageAboveLongChat(browser, url, platformUrl)
   const slow = longest >= longTaskBudgetMs ? ' OVER BUDGET' : ''
   const figure = longest ? `${longest.toFixed(0)} ms` : `under ${longTaskBudgetMs} ms (no long task)`
   console.log(`chat page, a page of 10 going in above ${shown} messages: longest task ${figure} (budget ${longTaskBudgetMs} ms)${slow}`)

@@ -10,7 +10,15 @@ import puppeteer from 'puppeteer-core'
 export async function lighthouseScores(chromePath, pages) {
   const chrome = await chromeLauncher.launch({
     chromePath,
-    chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--disable-dev-shm-usage'],
+    chromeFlags: [
+      '--headless=new',
+      '--disable-gpu',
+      '--disable-dev-shm-usage',
+      // The bench's server holds a certificate made for this run alone.
+      '--ignore-certificate-errors',
+      // Chromium refuses to start as root inside its sandbox; a user's run keeps the sandbox.
+      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+    ],
   })
   const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}` })
   const results = []

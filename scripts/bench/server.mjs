@@ -1,8 +1,10 @@
-// Serves the built app the way a production web server would: every text reply
-// (HTML, JavaScript, CSS, SVG, JSON) gzipped, fingerprinted assets cached for good,
-// the page itself revalidated. The platform's paths, the chat socket's among them, go to
-// a stand-in running apart.
+// Serves the built app the way a production web server would: over HTTP/2 when given a
+// certificate (HTTP/1.1 otherwise, and for the chat socket), every text reply (HTML,
+// JavaScript, CSS, SVG, JSON) gzipped, fingerprinted assets cached for good, the page
+// itself revalidated. The platform's paths, the chat socket's among them, go to a
+// stand-in running apart.
 import { createServer, request as forward } from 'node:http'
+import { createSecureServer } from 'node:http2'
 import { connect } from 'node:net'
 import { readFile, stat } from 'node:fs/promises'
 import { extname, join, normalize, resolve, sep } from 'node:path'
@@ -33,8 +35,14 @@ function gzipped(body, type, accepts) {
 
 const acceptsGzip = (req) => /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))
 
-/** Starts the server; resolves with its address once it listens. */
-export function serveBuilt({ root, port, platformPort }) {
+// Headers of one HTTP/1.1 connection, which an HTTP/2 reply must not carry.
+const HOP_BY_HOP = ['connection', 'keep-alive', 'transfer-encoding', 'upgrade', 'proxy-connection']
+
+/** Where a server of `serveBuilt` answers: https://127.0.0.1:port with a certificate, http:// without. */
+export const originOf = (server) => `${server.encrypted ? 'https' : 'http'}://127.0.0.1:${server.address().port}`
+
+/** Starts the server; resolves with it once it listens. `tls`: { key, cert } for HTTP/2. */
+export function serveBuilt({ root, port, platformPort, tls = null }) {
   const base = resolve(root)
   const cache = new Map()
 
@@ -53,7 +61,14 @@ export function serveBuilt({ root, port, platformPort }) {
 
   function toPlatform(req, res) {
     const out = forward(
-      { host: '127.0.0.1', port: platformPort, path: req.url, method: req.method, headers: { ...req.headers, 'accept-encoding': 'identity' } },
+      {
+        host: '127.0.0.1',
+        port: platformPort,
+        path: req.url,
+        method: req.method,
+        // HTTP/2's own fields (":path", ":authority"...) are no HTTP/1.1 headers.
+        headers: { ...Object.fromEntries(Object.entries(req.headers).filter(([k]) => !k.startsWith(':'))), 'accept-encoding': 'identity' },
+      },
       (reply) => {
         const chunks = []
         reply.on('data', (c) => chunks.push(c))
@@ -62,7 +77,7 @@ export function serveBuilt({ root, port, platformPort }) {
           const { body, headers } = gzipped(Buffer.concat(chunks), type, acceptsGzip(req))
           const kept = { ...reply.headers }
           delete kept['content-length']
-          delete kept['transfer-encoding']
+          for (const name of HOP_BY_HOP) delete kept[name]
           res.writeHead(reply.statusCode ?? 502, { ...kept, ...headers, 'content-length': body.length })
           res.end(body)
         })
@@ -75,7 +90,7 @@ export function serveBuilt({ root, port, platformPort }) {
     req.pipe(out)
   }
 
-  const server = createServer(async (req, res) => {
+  const answer = async (req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)
     if (PLATFORM_PATHS.some((p) => path.startsWith(p))) return toPlatform(req, res)
     const key = `${path}|${acceptsGzip(req)}`
@@ -89,7 +104,9 @@ export function serveBuilt({ root, port, platformPort }) {
     }
     res.writeHead(200, { ...reply.headers, 'content-length': reply.body.length })
     res.end(req.method === 'HEAD' ? undefined : reply.body)
-  })
+  }
+  const server = tls ? createSecureServer({ ...tls, allowHTTP1: true }, answer) : createServer(answer)
+  server.encrypted = !!tls
   // A socket's upgrade goes to the platform as it came; from then on both ends talk through.
   server.on('upgrade', (req, socket, head) => {
     const path = new URL(req.url ?? '/', 'http://x').pathname
