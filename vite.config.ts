@@ -6,7 +6,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { rpxToCalc } from './build/rpx.ts'
 import { devPort, mockOrigin } from './build/settings.ts'
 import { hybridPages } from './build/hybridPages.ts'
-import { firstScreenPreload, i18nWithoutVueNamespace, iconFontApart } from './build/firstScreen.ts'
+import { firstScreenPreload, iconFontApart } from './build/firstScreen.ts'
 
 export default defineConfig({
   // Relative asset paths, so dist/ works from the root of any web server.
@@ -16,7 +16,6 @@ export default defineConfig({
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     hybridPages(['page', 'payBack']),
     iconFontApart(),
-    i18nWithoutVueNamespace(),
     firstScreenPreload({
       entry: { page: 'src/pagesTabbar/index.vue', pictures: ['/static/image/index-1.webp'] },
       launch: {
@@ -27,16 +26,9 @@ export default defineConfig({
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),
-      // Messages are plain texts: the runtime build carries no message compiler.
-      'vue-i18n': 'vue-i18n/dist/vue-i18n.runtime.esm-bundler.js',
     },
   },
   define: {
-    __VUE_I18N_FULL_INSTALL__: false,
-    __VUE_I18N_LEGACY_API__: false,
-    __INTLIFY_PROD_DEVTOOLS__: false,
-    // The app hands vue-i18n its own message compiler: the library's stays out of the build.
-    __INTLIFY_DROP_MESSAGE_COMPILER__: true,
     __VUE_OPTIONS_API__: true,
     __VUE_PROD_DEVTOOLS__: false,
   },

@@ -113,33 +113,3 @@ export function firstScreenPreload(options: { entry: FirstScreen; launch: Record
     },
   }
 }
-
-const VUE_I18N = /[\\/]vue-i18n[\\/]dist[\\/]vue-i18n(\.runtime)?\.mjs$/
-const VUE_NAMESPACE = "import * as Vue from 'vue';"
-const CURRENT_INSTANCE = /if \(key in Vue\) \{\s*return Vue\[key\];\s*\}\s*else \{\s*return Vue\.getCurrentInstance\(\);\s*\}/
-
-/**
- * vue-i18n looks the current component up by a name on the whole of Vue's module,
- * which keeps every export of Vue in the app's script, used or not. The name it tries
- * first is not one Vue 3.5 exports, so it always ends in getCurrentInstance: called
- * directly, the build keeps only what the app uses.
- */
-export function i18nWithoutVueNamespace(): Plugin {
-  return {
-    name: 'i18n-without-vue-namespace',
-    apply: 'build',
-    enforce: 'pre',
-    transform(code, id) {
-      if (!VUE_I18N.test(id)) return null
-      if (!code.includes(VUE_NAMESPACE) || !CURRENT_INSTANCE.test(code) || code.split('Vue.').length !== 2) {
-        this.error('vue-i18n no longer reaches Vue as it did: check this step')
-      }
-      return {
-        code: code
-          .replace(VUE_NAMESPACE, "import { getCurrentInstance as vueCurrentInstance } from 'vue';")
-          .replace(CURRENT_INSTANCE, 'return vueCurrentInstance();'),
-        map: null,
-      }
-    },
-  }
-}

@@ -2,9 +2,11 @@
  * The translation instance. Keys are the simplified-Chinese texts themselves, some
  * with dots ("pages.index"), so a key is looked up whole; "balanceLogType." + code
  * is the one group. Values are shown as they stand, and a key no table holds shows
- * as itself.
+ * as itself. That is all the app asks of translation (no placeholders, plurals, linked
+ * texts or formats), so it is a lookup of its own rather than a message library, which
+ * was an eighth of the first screen's script.
  */
-import { createI18n, type MessageResolver } from 'vue-i18n'
+import { ref, type App } from 'vue'
 import zhHans from './zh-Hans'
 import type { MessageTable } from './types'
 
@@ -35,30 +37,36 @@ export function lookup(table: MessageTable | undefined, key: string): string | u
   return typeof value === 'string' ? value : undefined
 }
 
-// A key no table holds resolves to itself here rather than as "missing": vue-i18n would
-// otherwise look the key up again as a plain property, where "constructor" or
-// "toString" find the members every object has.
-const resolveExact: MessageResolver = (table, key) => lookup(table as unknown as MessageTable, key) ?? key
+const locale = ref<LocaleCode>(DEFAULT_LOCALE)
 
-export const i18n = createI18n({
-  legacy: false,
-  globalInjection: true,
-  locale: DEFAULT_LOCALE,
-  fallbackLocale: false,
-  messages: { 'zh-Hans': zhHans } as unknown as Record<string, Record<string, string>>,
-  messageResolver: resolveExact,
-  // A value is plain text: no placeholders, no linked keys.
-  messageCompiler: (message) => () => String(message),
-  missing: (_locale, key) => key,
-  missingWarn: false,
-  fallbackWarn: false,
-  warnHtmlMessage: false,
-})
+/** A key's text in the language shown; reading it in a render redraws that render when the language changes. */
+function translate(key: string): string {
+  return lookup(tables[locale.value], key) ?? key
+}
+
+export const i18n = {
+  global: {
+    /** The language shown. Set it only once its table is loaded (`applyLocale` does). */
+    locale,
+    t: translate,
+  },
+  /** Gives every component `$t`. */
+  install(app: App): void {
+    app.config.globalProperties.$t = translate
+  },
+}
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    /** A key's text in the language shown. */
+    $t(key: string): string
+  }
+}
 
 /** Translates a key in the current language; the empty key gives the empty text. */
 export function t(key: string): string {
   if (key === '') return ''
-  return i18n.global.t(key)
+  return translate(key)
 }
 
 export function isTableLoaded(lang: LocaleCode): boolean {
@@ -74,7 +82,6 @@ export function loadTable(lang: LocaleCode): Promise<MessageTable> {
     pending = loaders[lang]().then(
       ({ default: table }) => {
         tables[lang] = table
-        i18n.global.setLocaleMessage(lang, table as unknown as Record<string, string>)
         return table
       },
       (err) => {
