@@ -8,6 +8,8 @@ const kit = vi.hoisted(() => ({
   switchTab: vi.fn(() => Promise.resolve()),
   navigateBack: vi.fn(() => Promise.resolve()),
   getApp: vi.fn((): unknown => ({ globalData: { navHeight: 30 } })),
+  // These tests mount blocks as on a page opened after the first one.
+  afterFirstPage: (task: () => void) => task(),
 }))
 vi.mock('@/kit', () => kit)
 
