@@ -1,7 +1,9 @@
 /**
- * One HTTP request on XMLHttpRequest, as the phone's network layer gives it: the server's
- * status and body whatever they are, or a failure of the transfer itself. A GET carries its
- * fields in the query; the other methods carry them as a JSON body.
+ * One HTTP request, as the phone's network layer gives it: the server's status and body
+ * whatever they are, or a failure of the transfer itself. A GET carries its fields in the
+ * query; the other methods carry them as a JSON body. It goes by fetch, which costs the
+ * page's thread less to start than XMLHttpRequest; uploads, which report their progress,
+ * stay on XMLHttpRequest (upload.ts).
  */
 
 export type RequestMethod = 'GET' | 'POST' | 'PUT' | 'DELETE'
@@ -28,22 +30,6 @@ export class TransferError extends Error {
     super(errMsg)
     this.name = 'TransferError'
   }
-}
-
-/** An opened request with its headers and time-out set; every transfer of the kit starts here. */
-export function openTransfer(method: string, url: string, header?: Record<string, string>, timeout?: number): XMLHttpRequest {
-  const xhr = new XMLHttpRequest()
-  xhr.open(method, url)
-  for (const [key, value] of Object.entries(header ?? {})) xhr.setRequestHeader(key, value)
-  if (timeout) xhr.timeout = timeout
-  return xhr
-}
-
-/** Rejects with the platform's text for a transfer that ends without a reply: "<operation>:fail ...". */
-export function rejectFailures(xhr: XMLHttpRequest, operation: string, reject: (err: TransferError) => void): void {
-  xhr.onerror = () => reject(new TransferError(`${operation}:fail network error`))
-  xhr.ontimeout = () => reject(new TransferError(`${operation}:fail timeout`))
-  xhr.onabort = () => reject(new TransferError(`${operation}:fail abort`))
 }
 
 // Kept readable in the query, as servers commonly log and parse them.
@@ -95,17 +81,32 @@ function readBody(text: string): unknown {
   }
 }
 
-export function request(options: RequestOptions): Promise<RequestResult> {
-  return new Promise((resolve, reject) => {
-    const isGet = options.method === 'GET'
-    const header = {
-      Accept: 'application/json, text/plain, */*',
-      ...(isGet ? {} : { 'Content-Type': 'application/json' }),
-      ...options.header,
-    }
-    const xhr = openTransfer(options.method, isGet ? withQuery(options.url, options.data) : options.url, header, options.timeout)
-    xhr.onload = () => resolve({ statusCode: xhr.status, data: readBody(xhr.responseText) })
-    rejectFailures(xhr, 'request', reject)
-    xhr.send(isGet ? null : JSON.stringify(options.data ?? {}))
-  })
+export async function request(options: RequestOptions): Promise<RequestResult> {
+  const isGet = options.method === 'GET'
+  const headers = {
+    Accept: 'application/json, text/plain, */*',
+    ...(isGet ? {} : { 'Content-Type': 'application/json' }),
+    ...options.header,
+  }
+  const stop = new AbortController()
+  let timedOut = false
+  const timer = options.timeout
+    ? setTimeout(() => {
+        timedOut = true
+        stop.abort()
+      }, options.timeout)
+    : undefined
+  try {
+    const reply = await fetch(isGet ? withQuery(options.url, options.data) : options.url, {
+      method: options.method,
+      headers,
+      body: isGet ? undefined : JSON.stringify(options.data ?? {}),
+      signal: stop.signal,
+    })
+    return { statusCode: reply.status, data: readBody(await reply.text()) }
+  } catch {
+    throw new TransferError(`request:fail ${timedOut ? 'timeout' : 'network error'}`)
+  } finally {
+    clearTimeout(timer)
+  }
 }

@@ -1,8 +1,24 @@
 /** File upload with progress, and download into a temporary file, on XMLHttpRequest. */
 import { nameFromAddress, readFile, registerFile } from './files'
-import { openTransfer, rejectFailures, TransferError } from './request'
+import { TransferError } from './request'
 
 export { TransferError }
+
+/** An opened request with its headers and time-out set; both transfers here start with it. */
+function openTransfer(method: string, url: string, header?: Record<string, string>, timeout?: number): XMLHttpRequest {
+  const xhr = new XMLHttpRequest()
+  xhr.open(method, url)
+  for (const [key, value] of Object.entries(header ?? {})) xhr.setRequestHeader(key, value)
+  if (timeout) xhr.timeout = timeout
+  return xhr
+}
+
+/** Rejects with the platform's text for a transfer that ends without a reply: "<operation>:fail ...". */
+function rejectFailures(xhr: XMLHttpRequest, operation: string, reject: (err: TransferError) => void): void {
+  xhr.onerror = () => reject(new TransferError(`${operation}:fail network error`))
+  xhr.ontimeout = () => reject(new TransferError(`${operation}:fail timeout`))
+  xhr.onabort = () => reject(new TransferError(`${operation}:fail abort`))
+}
 
 export interface UploadProgress {
   /** Whole percent, 0 to 100. */

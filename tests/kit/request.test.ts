@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, it, expect } from 'vitest'
-import { http as mswHttp, HttpResponse } from 'msw'
+import { http as mswHttp, HttpResponse, delay } from 'msw'
 import { setupServer } from 'msw/node'
 import { queryString, request, TransferError } from '@/kit/request'
 
@@ -12,6 +12,10 @@ const server = setupServer(
   }),
   mswHttp.get(`${BASE}/text`, () => new HttpResponse('not json', { status: 503 })),
   mswHttp.get(`${BASE}/down`, () => HttpResponse.error()),
+  mswHttp.get(`${BASE}/slow`, async () => {
+    await delay(300)
+    return HttpResponse.json({})
+  }),
 )
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
 afterAll(() => server.close())
@@ -47,9 +51,12 @@ describe('request', () => {
     expect(await request({ method: 'GET', url: `${BASE}/text` })).toEqual({ statusCode: 503, data: 'not json' })
   })
 
-  it('a transfer without a reply fails with the platform text', async () => {
-    const failure = await request({ method: 'GET', url: `${BASE}/down` }).catch((err: unknown) => err)
+  it.each([
+    ['no connection', `${BASE}/down`, undefined, 'request:fail network error'],
+    ['a reply later than the time-out', `${BASE}/slow`, 30, 'request:fail timeout'],
+  ])('%s fails with the platform text', async (_label, url, timeout, text) => {
+    const failure = await request({ method: 'GET', url, timeout }).catch((err: unknown) => err)
     expect(failure).toBeInstanceOf(TransferError)
-    expect((failure as TransferError).errMsg).toBe('request:fail network error')
+    expect((failure as TransferError).errMsg).toBe(text)
   })
 })
