@@ -256,8 +256,15 @@ test.describe('the team', () => {
     const rows = team.locator('.team-item')
     await expect(rows).toHaveCount(20)
     await expect(team.getByText('Direct Referrals', { exact: true })).toBeVisible()
-    await scrollToEnd(page, 'pagesAccount/team')
-    await expect(rows).toHaveCount(24)
+    // A user scrolls again when the end of the list comes before its next page can load.
+    const scrolledTo = async (count: number) =>
+      expect
+        .poll(async () => {
+          await scrollToEnd(page, 'pagesAccount/team')
+          return rows.count()
+        })
+        .toBe(count)
+    await scrolledTo(24)
     await expect(team.getByText('13800000011')).toBeVisible()
     // A grade the configuration lacks shows an empty column.
     await expect(rows.filter({ hasText: '13800001007' }).locator('.team-item__cell').nth(2)).toHaveText('')
@@ -266,8 +273,7 @@ test.describe('the team', () => {
     await team.getByRole('tab', { name: '我的间推' }).click()
     await expect(rows).toHaveCount(20)
     await expect(rows.first()).toContainText(/138\*{4}2\d{3}/)
-    await scrollToEnd(page, 'pagesAccount/team')
-    await expect(rows).toHaveCount(25)
+    await scrolledTo(25)
     // A tap on the tab on show reloads nothing; the other tab starts again from page 1.
     await team.getByRole('tab', { name: '我的间推' }).click()
     await team.getByRole('tab', { name: '我的直推' }).click()
