@@ -107,7 +107,8 @@ function printPages(title, rows, withBudgets) {
   if (withBudgets) {
     for (const r of rows.filter((x) => x.worstCls > 0)) {
       const shifts = r.shifts.filter((s) => s.value >= 0.001).map((s) => `${s.value.toFixed(3)} at ${s.at} ms ${s.what}`)
-      console.log(`  ${r.name} shifts: ${[...new Set(shifts)].slice(0, 8).join('; ')}`)
+      // Shifts under 0.001 are left out; a load that had only those has nothing to list.
+      if (shifts.length) console.log(`  ${r.name} shifts: ${[...new Set(shifts)].slice(0, 8).join('; ')}`)
     }
   }
 }
