@@ -125,6 +125,20 @@ test.describe('launch path', () => {
     expect(order.indexOf('common/region')).toBeGreaterThan(banners)
   })
 
+  test('a returning user never sees the prompt, not even for a moment', async ({ page }) => {
+    await seedStorage(page)
+    await page.addInitScript(() => {
+      const seen = { prompt: false }
+      Object.assign(window, { promptSeen: seen })
+      new MutationObserver(() => {
+        if (document.querySelector('.kit-privacy')) seen.prompt = true
+      }).observe(document, { childList: true, subtree: true })
+    })
+    await page.goto('/')
+    await expect.poll(() => visiblePage(page)).toBe('pagesTabbar/index')
+    expect(await page.evaluate(() => (window as unknown as { promptSeen: { prompt: boolean } }).promptSeen.prompt)).toBe(false)
+  })
+
   test('a reload at the home address draws home once', async ({ page }) => {
     await seedStorage(page)
     await page.goto('/#/pagesTabbar/index')

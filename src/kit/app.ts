@@ -118,11 +118,14 @@ export function createKitApp(rootComponent: Component, kitOptions: KitOptions): 
   app.mixin(frameLink)
   const mount = app.mount.bind(app)
   app.mount = ((container: string | Element) => {
+    const privacy = kitOptions.privacy
+    const accepted = !privacy || isPrivacyAccepted(privacy.version)
+    // Decided before the first render: a returning user's app never draws the prompt at all.
+    if (accepted) state.value = 'running'
     const proxy = mount(container)
     root = markRaw(proxy)
-    const privacy = kitOptions.privacy
     const exempt = launch.path && privacy?.exempt?.(launch.path, launch.query ?? {})
-    if (!privacy || isPrivacyAccepted(privacy.version)) start()
+    if (accepted) start()
     else if (exempt) preview()
     else closeOnBackKey()
     return proxy
