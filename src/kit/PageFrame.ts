@@ -10,6 +10,9 @@ const PULL_TRIGGER = 56
 const PULL_MAX = 90
 const BOTTOM_DISTANCE = 50
 
+/** Each frame's watch on its page's size. */
+const pageSizeWatch = new WeakMap<object, ResizeObserver>()
+
 export const PageFrame = defineComponent({
   name: 'KitPageFrame',
   kitFrame: true,
@@ -27,6 +30,18 @@ export const PageFrame = defineComponent({
       if (!box) return
       if (now) this.$nextTick(() => (box.scrollTop = this.entry.scrollTop))
     },
+  },
+  mounted() {
+    // A page that grows or changes below (new rows, another list) may reach its bottom
+    // again without the view leaving it first.
+    const page = (this.$el as HTMLElement).lastElementChild
+    if (!page || typeof ResizeObserver === 'undefined') return
+    const watch = new ResizeObserver(() => (this.bottomArmed = true))
+    watch.observe(page)
+    pageSizeWatch.set(this, watch)
+  },
+  beforeUnmount() {
+    pageSizeWatch.get(this)?.disconnect()
   },
   methods: {
     attachPage(page: ComponentPublicInstance) {
