@@ -225,18 +225,15 @@ function nextPaint(): Promise<void> {
   })
 }
 
-const firstPageDrawn = (() => {
-  let resolve!: () => void
-  const promise = new Promise<void>((r) => (resolve = r))
-  return { promise, resolve: () => resolve() }
-})()
+let markFirstPageDrawn: () => void = () => undefined
+const firstPageDrawn = new Promise<void>((resolve) => (markFirstPageDrawn = resolve))
 
 /**
  * Runs `task` once the app's first page has been drawn. Launch work that the first screen
  * does not show waits for it, so that its scripts and requests do not hold that page up.
  */
 export function afterFirstPage(task: () => void): void {
-  void firstPageDrawn.promise.then(task)
+  void firstPageDrawn.then(task)
 }
 
 function start(): void {
@@ -253,6 +250,6 @@ function start(): void {
     .reLaunch(`/${first.path}`)
     .catch((err) => console.error('[kit] first page failed', err))
     .then(nextPaint)
-    .then(firstPageDrawn.resolve)
+    .then(() => markFirstPageDrawn())
   callHook(root, 'onLaunch', { ...launch })
 }

@@ -2,8 +2,6 @@
 import { nameFromAddress, readFile, registerFile } from './files'
 import { TransferError } from './request'
 
-export { TransferError }
-
 /** An opened request with its headers and time-out set; both transfers here start with it. */
 function openTransfer(method: string, url: string, header?: Record<string, string>, timeout?: number): XMLHttpRequest {
   const xhr = new XMLHttpRequest()
