@@ -225,15 +225,34 @@ function nextPaint(): Promise<void> {
   })
 }
 
-let markFirstPageDrawn: () => void = () => undefined
-const firstPageDrawn = new Promise<void>((resolve) => (markFirstPageDrawn = resolve))
+let firstPageIsDrawn = false
+const waitingForFirstPage: (() => void)[] = []
+
+/** Runs `task` as a task of its own, soon; unlike a timer, not held back in a hidden tab. */
+function inTaskOfItsOwn(task: () => void): void {
+  const channel = new MessageChannel()
+  channel.port1.onmessage = () => {
+    channel.port1.close()
+    task()
+  }
+  channel.port2.postMessage(null)
+}
+
+function markFirstPageDrawn(): void {
+  firstPageIsDrawn = true
+  // One task each: together they would be one long task just after the first paint, and
+  // a tap made then would wait for all of them.
+  for (const task of waitingForFirstPage.splice(0)) inTaskOfItsOwn(task)
+}
 
 /**
  * Runs `task` once the app's first page has been drawn. Launch work that the first screen
  * does not show waits for it, so that its scripts and requests do not hold that page up.
+ * Once that page is drawn, a task runs at once (after the code that asks for it).
  */
 export function afterFirstPage(task: () => void): void {
-  void firstPageDrawn.then(task)
+  if (firstPageIsDrawn) void Promise.resolve().then(task)
+  else waitingForFirstPage.push(task)
 }
 
 function start(): void {

@@ -1,4 +1,4 @@
-import { describe, it, expect, vi, beforeEach } from 'vitest'
+import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount, flushPromises } from '@vue/test-utils'
 
@@ -25,6 +25,7 @@ import myPageTop from '@/components/myPageTop.vue'
 import myBannerSwipe from '@/components/myBannerSwipe.vue'
 import myEmpty from '@/components/myEmpty.vue'
 import myActionBar from '@/components/myActionBar.vue'
+import myGradualRows from '@/components/myGradualRows.vue'
 
 const shell = useShellMount()
 
@@ -149,6 +150,53 @@ describe('myEmpty and myActionBar', () => {
     )
     expect(bar.find('.my-action-bar__spacer').exists()).toBe(true)
     expect(bar.get('.my-action-bar').text()).toBe('pay')
+  })
+})
+
+describe('myGradualRows', () => {
+  const rowsOf = (n: number, from = 1) => Array.from({ length: n }, (_, i) => ({ id: from + i }))
+  const mountRows = (items: { id: number }[]) =>
+    mount(myGradualRows, {
+      props: { items },
+      slots: { default: '<template #default="{ item }"><i class="row">{{ item.id }}</i></template>' },
+      ...shell(),
+    })
+  const drawn = (wrapper: ReturnType<typeof mountRows>) => wrapper.findAll('.row').map((row) => Number(row.text()))
+
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => vi.useRealTimers())
+
+  it('draws the first rows at once and the rest a few a task, in order', async () => {
+    const list = mountRows(rowsOf(10))
+    expect(drawn(list)).toEqual([1, 2, 3, 4])
+    await vi.advanceTimersToNextTimerAsync()
+    expect(drawn(list)).toEqual([1, 2, 3, 4, 5, 6, 7, 8])
+    await vi.advanceTimersToNextTimerAsync()
+    expect(drawn(list)).toEqual(rowsOf(10).map((row) => row.id))
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
+  it('a next page grows on from the rows drawn; a list started again starts from its first rows', async () => {
+    const items = rowsOf(4)
+    const list = mountRows(items)
+    await list.setProps({ items: [...items, ...rowsOf(6, 5)] })
+    expect(drawn(list)).toEqual([1, 2, 3, 4])
+    await vi.runAllTimersAsync()
+    expect(drawn(list)).toHaveLength(10)
+
+    await list.setProps({ items: [] })
+    expect(drawn(list)).toEqual([])
+    await list.setProps({ items: rowsOf(9, 21) })
+    expect(drawn(list)).toEqual([21, 22, 23, 24])
+    await list.setProps({ items: rowsOf(2, 31) })
+    expect(drawn(list)).toEqual([31, 32])
+  })
+
+  it('leaves no task behind once it is gone', () => {
+    const list = mountRows(rowsOf(20))
+    expect(vi.getTimerCount()).toBe(1)
+    list.unmount()
+    expect(vi.getTimerCount()).toBe(0)
   })
 })
 
