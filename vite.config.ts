@@ -20,6 +20,9 @@ export default defineConfig({
       entry: { page: 'src/pagesTabbar/index.vue', pictures: ['/static/image/index-1.webp'] },
       launch: {
         'pagesTabbar/online': { page: 'src/pagesTabbar/online.vue', pictures: ['/static/image/index-bg-active.webp'] },
+        // Their largest pictures come with their data: the banner and the avatar.
+        'pagesTabbar/loc': { page: 'src/pagesTabbar/loc.vue', pictures: [] },
+        'pagesTabbar/my': { page: 'src/pagesTabbar/my.vue', pictures: [] },
       },
     }),
   ],

@@ -45,7 +45,7 @@ for (const [what, reply] of lostReplies) {
       await expect.poll(() => visiblePage(page)).toBe('pagesTabbar/online')
       await frame(page, 'pagesTabbar/online').locator('.my-tabbar').getByText('首页').click()
       await expect.poll(() => calls.length).toBe(3)
-      await expect(picture(page, 'pagesTabbar/index')).toHaveAttribute('src', '/files/banners/home-1.svg')
+      await expect(picture(page, 'pagesTabbar/index')).toHaveAttribute('src', '/files/banners/home-1.webp')
     })
 
     test('keeps the online carousel waiting, and the next show and pull-down ask again', async ({ page, platform }) => {
@@ -53,7 +53,7 @@ for (const [what, reply] of lostReplies) {
       const homeCalls = bannerCalls(page, 'HOME')
       const calls = bannerCalls(page, 'ONLINE_PAGE')
       await page.goto('/')
-      await expect(picture(page, 'pagesTabbar/index')).toHaveAttribute('src', '/files/banners/home-1.svg')
+      await expect(picture(page, 'pagesTabbar/index')).toHaveAttribute('src', '/files/banners/home-1.webp')
       const home = frame(page, 'pagesTabbar/index')
       const online = frame(page, 'pagesTabbar/online')
 
@@ -76,7 +76,7 @@ for (const [what, reply] of lostReplies) {
       await toastGone(page)
       await pullDown(page, 'pagesTabbar/online')
       await expect.poll(() => calls.length).toBe(3)
-      await expect(picture(page, 'pagesTabbar/online')).toHaveAttribute('src', '/files/banners/online-1.svg')
+      await expect(picture(page, 'pagesTabbar/online')).toHaveAttribute('src', '/files/banners/online-1.webp')
       await expect(online.locator('.banner-swipe__mark')).toHaveCount(2)
     })
   })

@@ -61,7 +61,7 @@ test.describe('home page', () => {
     await seedStorage(page)
     await page.goto('/')
     const home = frame(page, 'pagesTabbar/index')
-    await expect(home.locator('.banner-swipe__picture').first()).toHaveAttribute('src', '/files/banners/home-1.svg')
+    await expect(home.locator('.banner-swipe__picture').first()).toHaveAttribute('src', '/files/banners/home-1.webp')
 
     const banners = page.waitForRequest(apiCall('public/bannerList', (q) => q.get('label') === 'HOME'))
     await pullDown(page, 'pagesTabbar/index')

@@ -10,6 +10,12 @@
 //
 //   node scripts/pictures.mjs             render everything
 //   node scripts/pictures.mjs image/logo  render only sources whose path contains a filter
+//   node scripts/pictures.mjs banners     only the stand-in's banners
+//
+// The stand-in platform's banners are drawn the same way, from the SVG files it also
+// serves (mock/files/banners/home-1.svg -> home-1.webp beside it), into WebP only: a
+// platform serves its uploaded banners as photos, and a photo costs the browser a decode
+// off the page's thread where an SVG with text is laid out and painted on it.
 //
 // Chromium draws the SVG (Debian's, CHROMIUM_PATH overrides /usr/bin/chromium, through
 // Playwright) and sharp encodes the files.
@@ -21,8 +27,11 @@ import { chromium } from '@playwright/test'
 import sharp from 'sharp'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
-const srcDir = join(root, 'pictures', 'src')
-const outDir = join(root, 'public', 'static')
+/** Where SVG sources are, where their pictures go, and whether a PNG/JPEG of the name goes beside the WebP. */
+const JOBS = [
+  { srcDir: join(root, 'pictures', 'src'), outDir: join(root, 'public', 'static'), named: true },
+  { srcDir: join(root, 'mock', 'files', 'banners'), outDir: join(root, 'mock', 'files', 'banners'), named: false },
+]
 
 /** Targets that are JPEG files: source path without ".svg" -> extension of the output. */
 const JPEG_TARGETS = {
@@ -75,9 +84,14 @@ async function write(path, data) {
 
 async function main() {
   const filters = process.argv.slice(2).filter((a) => a !== '--')
-  const sources = (await listSvgs(srcDir)).filter(
-    (file) => filters.length === 0 || filters.some((f) => relative(srcDir, file).split(sep).join('/').includes(f)),
-  )
+  const sources = []
+  for (const job of JOBS) {
+    for (const file of await listSvgs(job.srcDir)) {
+      const rel = relative(job.srcDir, file).split(sep).join('/').replace(/\.svg$/, '')
+      const shown = relative(root, file).split(sep).join('/')
+      if (filters.length === 0 || filters.some((f) => shown.includes(f))) sources.push({ job, file, rel, shown })
+    }
+  }
   if (sources.length === 0) {
     console.log('No SVG sources matched.')
     return
@@ -87,8 +101,7 @@ async function main() {
   const page = await browser.newPage({ deviceScaleFactor: 1 })
   let total = 0
   try {
-    for (const file of sources) {
-      const rel = relative(srcDir, file).split(sep).join('/').replace(/\.svg$/, '')
+    for (const { job, file, rel, shown } of sources) {
       const svg = await readFile(file, 'utf8')
       const { width, height } = svgSize(svg, rel)
       const ext = JPEG_TARGETS[rel] ?? '.png'
@@ -103,13 +116,14 @@ async function main() {
       const shot = await page.screenshot({ clip: { x: 0, y: 0, width, height }, type: 'png', omitBackground: true })
 
       const drawn = await encoders.webp(shot)
-      const named = await encoders[ext === '.png' ? 'png' : 'jpeg'](sharp(shot)).toBuffer()
-      total += await write(join(outDir, rel + '.webp'), drawn)
-      await write(join(outDir, rel + ext), named)
-      console.log(
-        `${('static/' + rel).padEnd(40)} ${`${width}x${height}`.padStart(9)}  ` +
-          `webp ${formatBytes(drawn.length).padStart(8)}  ${ext.slice(1)} ${formatBytes(named.length).padStart(8)}`,
-      )
+      total += await write(join(job.outDir, rel + '.webp'), drawn)
+      let line = `${shown.padEnd(44)} ${`${width}x${height}`.padStart(9)}  webp ${formatBytes(drawn.length).padStart(8)}`
+      if (job.named) {
+        const named = await encoders[ext === '.png' ? 'png' : 'jpeg'](sharp(shot)).toBuffer()
+        await write(join(job.outDir, rel + ext), named)
+        line += `  ${ext.slice(1)} ${formatBytes(named.length).padStart(8)}`
+      }
+      console.log(line)
     }
   } finally {
     await browser.close()

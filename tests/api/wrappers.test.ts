@@ -127,7 +127,7 @@ describe('replies', () => {
     expect((await fetchStoreRwaPrice({ storeId: 1 })).data).toBe(0.5)
     expect((await fetchStoreRwaPrice({ storeId: 3 })).data).toBe(0)
     const banners = (await fetchBannerList({ label: 'HOME' })).data
-    expect(banners[0]).toMatchObject({ image: expect.stringMatching(/\.svg$/), link: '/pagesMall/goodsDetail?id=1' })
+    expect(banners[0]).toMatchObject({ image: expect.stringMatching(/\.webp$/), link: '/pagesMall/goodsDetail?id=1' })
   })
 
   it('adds no failure handling: a refused call fails with the platform message', async () => {

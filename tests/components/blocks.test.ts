@@ -1,5 +1,5 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, nextTick } from 'vue'
 import { mount, flushPromises } from '@vue/test-utils'
 
 const kit = vi.hoisted(() => ({
@@ -9,7 +9,7 @@ const kit = vi.hoisted(() => ({
   navigateBack: vi.fn(() => Promise.resolve()),
   getApp: vi.fn((): unknown => ({ globalData: { navHeight: 30 } })),
   // These tests mount blocks as on a page opened after the first one.
-  afterFirstPage: (task: () => void) => task(),
+  afterFirstPage: vi.fn((task: () => void) => task()),
 }))
 vi.mock('@/kit', () => kit)
 
@@ -97,6 +97,7 @@ describe('myBannerSwipe', () => {
     const swipe = mount(myBannerSwipe, { props: { list: pictures, height: 300 }, ...shell() })
     const slides = swipe.findAll('.van-swipe-item')
     expect(slides).toHaveLength(3)
+    await swipe.get('.banner-swipe__picture').trigger('load')
     expect(swipe.findAll('.banner-swipe__picture').map((img) => img.attributes('src'))).toEqual([
       '/files/a.svg',
       '/files/c.svg',
@@ -124,9 +125,33 @@ describe('myBannerSwipe', () => {
     expect(swipe.find('.van-swipe').exists()).toBe(false)
   })
 
-  it('fetches only the first picture early, when asked to', () => {
+  it('fetches only the first picture early, when asked to', async () => {
     const swipe = mount(myBannerSwipe, { props: { list: pictures, priority: true }, ...shell() })
+    await swipe.get('img').trigger('load')
     expect(swipe.findAll('img').map((img) => img.attributes('fetchpriority'))).toEqual(['high', undefined])
+  })
+
+  it('stands its first picture in the box until the first page is drawn; the others wait for the first', async () => {
+    let drawn = () => undefined as void
+    kit.afterFirstPage.mockImplementationOnce((task) => (drawn = task))
+    const swipe = mount(myBannerSwipe, { props: { list: pictures, priority: true }, ...shell() })
+    const shown = () => swipe.findAll('img').map((img) => img.attributes('src'))
+    expect(swipe.find('.van-swipe').exists()).toBe(false)
+    expect(shown()).toEqual(['/files/a.svg'])
+    expect(swipe.get('img').attributes('fetchpriority')).toBe('high')
+
+    drawn()
+    await nextTick()
+    expect(swipe.find('.van-swipe').exists()).toBe(true)
+    expect(shown()).toEqual(['/files/a.svg'])
+    // A first picture that fails lets the others come as well.
+    await swipe.get('img').trigger('error')
+    expect(shown()).toHaveLength(2)
+    expect(shown()[1]).toBe('/files/c.svg')
+
+    // New banners: the new first picture comes alone again.
+    await swipe.setProps({ list: ['/files/d.svg', '/files/e.svg'] })
+    expect(shown()).toEqual(['/files/d.svg'])
   })
 })
 
