@@ -7,6 +7,10 @@ import { rpxToCalc } from './build/rpx.ts'
 import { devPort, mockOrigin } from './build/settings.ts'
 import { hybridPages } from './build/hybridPages.ts'
 import { firstScreenPreload, iconFontApart } from './build/firstScreen.ts'
+import { PRIVACY_VERSION } from './src/common/privacyVersion.ts'
+
+/** The app's configuration: every launch asks for it first. */
+const CONFIG = 'common/app/globalConfig'
 
 export default defineConfig({
   // Relative asset paths, so dist/ works from the root of any web server.
@@ -17,12 +21,31 @@ export default defineConfig({
     hybridPages(['page', 'payBack']),
     iconFontApart(),
     firstScreenPreload({
-      entry: { page: 'src/pagesTabbar/index.vue', pictures: ['/static/image/index-1.webp'] },
+      privacyVersion: PRIVACY_VERSION,
+      entry: {
+        page: 'src/pagesTabbar/index.vue',
+        // The largest picture is the first banner's; the carousel's own first picture is
+        // shown only while the banners are not in.
+        pictures: [],
+        replies: [CONFIG, 'public/bannerList?label=HOME'],
+        banners: 'public/bannerList?label=HOME',
+      },
       launch: {
+        // Its largest picture is its own, drawn with the page: its data, asked for early,
+        // would only make that first drawing longer.
         'pagesTabbar/online': { page: 'src/pagesTabbar/online.vue', pictures: ['/static/image/index-bg-active.webp'] },
-        // Their largest pictures come with their data: the banner and the avatar.
-        'pagesTabbar/loc': { page: 'src/pagesTabbar/loc.vue', pictures: [] },
-        'pagesTabbar/my': { page: 'src/pagesTabbar/my.vue', pictures: [] },
+        // Their largest pictures come with their data: a banner and the avatar.
+        'pagesTabbar/loc': {
+          page: 'src/pagesTabbar/loc.vue',
+          pictures: [],
+          replies: [CONFIG, 'public/bannerList?label=LOCAL_PAGE', 'seller/categories', { path: 'account/info', signedIn: true }],
+          banners: 'public/bannerList?label=LOCAL_PAGE',
+        },
+        'pagesTabbar/my': {
+          page: 'src/pagesTabbar/my.vue',
+          pictures: [],
+          replies: [CONFIG, { path: 'account/info', signedIn: true }, { path: 'account/wallet', signedIn: true }],
+        },
       },
     }),
   ],

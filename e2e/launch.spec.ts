@@ -1,4 +1,4 @@
-import { test, expect, seedStorage, storageValue } from './fixtures'
+import { test, expect, seedStorage, signedIn, storageValue } from './fixtures'
 import { frame, recordCalls, visiblePage } from './pageActions'
 
 test.describe('first launch', () => {
@@ -187,5 +187,88 @@ test.describe('expired sign-in', () => {
     await expect(page.getByText('服务器返回数据异常')).toBeVisible()
     await expect.poll(() => visiblePage(page)).toBe('pagesTabbar/index')
     expect(errors).toEqual([])
+  })
+})
+
+test.describe("a first screen's data", () => {
+  const config = 'common/app/globalConfig'
+  // The member tab loads the configuration again each time it shows, signed in.
+  // Home and the local-life tab also have their first banner's picture asked for.
+  const launches: [address: string, page: string, guest: string[], signedInToo: string[], banner?: string, again?: string[]][] = [
+    ['/', 'pagesTabbar/index', [config, 'public/bannerList?label=HOME'], [], 'home-1.webp'],
+    [
+      '/#/pagesTabbar/loc',
+      'pagesTabbar/loc',
+      [config, 'public/bannerList?label=LOCAL_PAGE', 'seller/categories'],
+      ['account/info'],
+      'local-1.webp',
+    ],
+    ['/#/pagesTabbar/my', 'pagesTabbar/my', [config], ['account/info', 'account/wallet'], undefined, [config]],
+  ]
+
+  for (const [address, shown, guest, signedInToo, banner, again = []] of launches) {
+    for (const signed of [false, true]) {
+      test(`${address}${signed ? ', signed in' : ''}: asked for while the app's script is on its way, and never again`, async ({ page }) => {
+        await seedStorage(page, signed ? signedIn : {})
+        const asked: string[] = []
+        const pictures: string[] = []
+        page.on('request', (request) => {
+          const url = new URL(request.url())
+          if (url.pathname.startsWith('/api/')) asked.push(url.pathname.slice('/api/'.length) + url.search)
+          if (url.pathname.startsWith('/files/banners/')) pictures.push(url.pathname.slice('/files/banners/'.length))
+        })
+        let release = () => undefined as void
+        const held = new Promise<void>((resolve) => (release = resolve))
+        await page.route('**/assets/index-*.js', async (route) => {
+          await held
+          await route.continue()
+        })
+        await page.goto(address, { waitUntil: 'commit' })
+        const early = signed ? [...guest, ...signedInToo] : guest
+        await expect.poll(() => asked.length).toBe(early.length)
+        expect([...asked].sort()).toEqual([...early].sort())
+        if (banner) await expect.poll(() => pictures).toEqual([banner])
+
+        release()
+        await expect.poll(() => visiblePage(page)).toBe(shown)
+        await page.waitForLoadState('networkidle')
+        // Nothing the document asked for is asked again, nor the same with another query.
+        const pathOf = (url: string) => url.split('?')[0]
+        const later = asked.slice(early.length).filter((url) => early.some((e) => pathOf(e) === pathOf(url)))
+        expect(later).toEqual(signed ? again : [])
+      })
+    }
+  }
+
+  for (const [lang, picture] of [
+    ['zh-Hant', 'home-1-tw.webp'],
+    ['en', 'home-1-en.webp'],
+  ]) {
+    test(`the first banner's picture asked for early is the one of the user's language: ${lang}`, async ({ page }) => {
+      await seedStorage(page, { lang })
+      const pictures: string[] = []
+      page.on('request', (request) => {
+        const url = new URL(request.url())
+        if (url.pathname.startsWith('/files/banners/')) pictures.push(url.pathname.slice('/files/banners/'.length))
+      })
+      await page.goto('/')
+      await expect(frame(page, 'pagesTabbar/index').locator('.banner-swipe__picture').first()).toHaveAttribute(
+        'src',
+        `/files/banners/${picture}`,
+      )
+      expect(pictures[0]).toBe(picture)
+      expect(pictures.filter((p) => p === picture)).toHaveLength(1)
+    })
+  }
+
+  test('before the privacy prompt is accepted, nothing is asked of the server', async ({ page }) => {
+    const asked: string[] = []
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname.startsWith('/api/')) asked.push(request.url())
+    })
+    await page.goto('/#/pagesTabbar/online')
+    await expect(page.getByRole('dialog', { name: '服务协议和隐私政策' })).toBeVisible()
+    await page.waitForLoadState('networkidle')
+    expect(asked).toEqual([])
   })
 })

@@ -1,5 +1,6 @@
 import type { PrivacyPromptConfig } from '@/kit'
 import { webRoot } from '@/common/config'
+import { PRIVACY_VERSION } from '@/common/privacyVersion'
 
 export const manifest = {
   name: 'Tavrin',
@@ -28,7 +29,7 @@ const agreement = (type: 'user' | 'privacy') => `${webRoot}/#/pagesPublic/articl
 const IDEOGRAPHIC_INDENT = '\u3000\u3000'
 
 export const privacyPrompt: PrivacyPromptConfig = {
-  version: '1',
+  version: PRIVACY_VERSION,
   prompt: {
     title: '服务协议和隐私政策',
     message: [

@@ -75,6 +75,20 @@ describe('config store', () => {
     expect(config.gradeName(99)).toBe('')
   })
 
+  it('a load asked for while one is on its way takes its reply; a later one asks again', async () => {
+    let asked = 0
+    server.events.on('request:start', ({ request }) => {
+      if (request.url.endsWith('/common/app/globalConfig')) asked++
+    })
+    const config = useConfigStore()
+    await Promise.all([config.getAppConfig(), config.getAppConfig()])
+    expect(asked).toBe(1)
+    expect(config.appConfig).toEqual({ filePrefixUrl: 'https://f', grades })
+    await config.getAppConfig()
+    expect(asked).toBe(2)
+    server.events.removeAllListeners()
+  })
+
   it('changeLang with an empty code means zh-Hans in state, translation and storage', () => {
     const config = useConfigStore()
     config.changeLang('en')

@@ -21,6 +21,7 @@ import { acceptPrivacy, isPrivacyAccepted, type PrivacyPromptConfig } from './pr
 import { parseAddress, stringifyQuery, type Query } from './routes'
 import { bindAddressBar } from './address'
 import { bindBackground } from './background'
+import { dropEarlyReplies } from './earlyReplies'
 
 export interface KitOptions extends HostOptions {
   privacy?: PrivacyPromptConfig
@@ -213,7 +214,7 @@ export function previewBack(): void {
 }
 
 /** Resolves after the browser has painted what is in the document now (or a second later, in a hidden tab). */
-function nextPaint(): Promise<void> {
+export function nextPaint(): Promise<void> {
   return new Promise((resolve) => {
     const timer = setTimeout(resolve, 1000)
     requestAnimationFrame(() =>
@@ -240,6 +241,7 @@ function inTaskOfItsOwn(task: () => void): void {
 
 function markFirstPageDrawn(): void {
   firstPageIsDrawn = true
+  dropEarlyReplies()
   // One task each: together they would be one long task just after the first paint, and
   // a tap made then would wait for all of them.
   for (const task of waitingForFirstPage.splice(0)) inTaskOfItsOwn(task)

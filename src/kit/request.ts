@@ -3,8 +3,10 @@
  * whatever they are, or a failure of the transfer itself. A GET carries its fields in the
  * query; the other methods carry them as a JSON body. It goes by fetch, which costs the
  * page's thread less to start than XMLHttpRequest; uploads, which report their progress,
- * stay on XMLHttpRequest (upload.ts).
+ * stay on XMLHttpRequest (upload.ts). A GET that the document already made for the first
+ * screen takes that reply (earlyReplies.ts).
  */
+import { takeEarlyReply, type ReadReply } from './earlyReplies'
 
 export type RequestMethod = 'GET' | 'POST' | 'PUT' | 'DELETE'
 
@@ -81,13 +83,23 @@ function readBody(text: string): unknown {
   }
 }
 
+/** `reply`, unless `signal` aborts first. */
+function unlessAborted<T>(reply: Promise<T>, signal: AbortSignal): Promise<T> {
+  return new Promise((resolve, reject) => {
+    signal.addEventListener('abort', () => reject(new Error('aborted')), { once: true })
+    reply.then(resolve, reject)
+  })
+}
+
 export async function request(options: RequestOptions): Promise<RequestResult> {
   const isGet = options.method === 'GET'
-  const headers = {
+  const headers: Record<string, string> = {
     Accept: 'application/json, text/plain, */*',
     ...(isGet ? {} : { 'Content-Type': 'application/json' }),
     ...options.header,
   }
+  const url = isGet ? withQuery(options.url, options.data) : options.url
+  const early = isGet ? takeEarlyReply(url, headers.token ?? '') : undefined
   const stop = new AbortController()
   let timedOut = false
   const timer = options.timeout
@@ -97,13 +109,18 @@ export async function request(options: RequestOptions): Promise<RequestResult> {
       }, options.timeout)
     : undefined
   try {
-    const reply = await fetch(isGet ? withQuery(options.url, options.data) : options.url, {
-      method: options.method,
-      headers,
-      body: isGet ? undefined : JSON.stringify(options.data ?? {}),
-      signal: stop.signal,
-    })
-    return { statusCode: reply.status, data: readBody(await reply.text()) }
+    const ask = async (): Promise<ReadReply> => {
+      const reply = await fetch(url, {
+        method: options.method,
+        headers,
+        body: isGet ? undefined : JSON.stringify(options.data ?? {}),
+        signal: stop.signal,
+      })
+      return { status: reply.status, text: await reply.text() }
+    }
+    // An early request that failed is asked again, as if it had never been made.
+    const reply = await (early ? unlessAborted(early.catch(ask), stop.signal) : ask())
+    return { statusCode: reply.status, data: readBody(reply.text) }
   } catch {
     throw new TransferError(`request:fail ${timedOut ? 'timeout' : 'network error'}`)
   } finally {

@@ -1,5 +1,5 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
+import { defineComponent, h } from 'vue'
 import { mount, flushPromises } from '@vue/test-utils'
 
 const kit = vi.hoisted(() => ({
@@ -10,6 +10,7 @@ const kit = vi.hoisted(() => ({
   getApp: vi.fn((): unknown => ({ globalData: { navHeight: 30 } })),
   // These tests mount blocks as on a page opened after the first one.
   afterFirstPage: vi.fn((task: () => void) => task()),
+  nextPaint: () => Promise.resolve(),
 }))
 vi.mock('@/kit', () => kit)
 
@@ -92,12 +93,18 @@ describe('the top inset', () => {
 
 describe('myBannerSwipe', () => {
   const pictures = ['/files/a.svg', '', '/files/c.svg']
+  /** A carousel once its first picture has been shown, when the slides take over. */
+  const carousel = async (props: Record<string, unknown>) => {
+    const swipe = mount(myBannerSwipe, { props: { list: pictures, ...props }, ...shell() })
+    await swipe.get('img').trigger('load')
+    await flushPromises()
+    return swipe
+  }
 
   it('keeps a blank slide for a banner without a picture, and reports taps by index', async () => {
-    const swipe = mount(myBannerSwipe, { props: { list: pictures, height: 300 }, ...shell() })
+    const swipe = await carousel({ height: 300 })
     const slides = swipe.findAll('.van-swipe-item')
     expect(slides).toHaveLength(3)
-    await swipe.get('.banner-swipe__picture').trigger('load')
     expect(swipe.findAll('.banner-swipe__picture').map((img) => img.attributes('src'))).toEqual([
       '/files/a.svg',
       '/files/c.svg',
@@ -112,8 +119,7 @@ describe('myBannerSwipe', () => {
     ['below', pictures, false, 3],
     ['below', ['/files/a.svg'], false, 0],
   ] as const)('marks %s with pictures %j', async (marks, list, vantMarks, ownMarks) => {
-    const swipe = mount(myBannerSwipe, { props: { list, marks, current: 1 }, ...shell() })
-    await flushPromises()
+    const swipe = await carousel({ list, marks, current: 1 })
     expect(swipe.find('.van-swipe__indicators').exists()).toBe(vantMarks)
     expect(swipe.findAll('.banner-swipe__mark')).toHaveLength(ownMarks)
     if (ownMarks) expect(swipe.findAll('.banner-swipe__mark')[1].classes()).toContain('banner-swipe__mark--active')
@@ -126,12 +132,11 @@ describe('myBannerSwipe', () => {
   })
 
   it('fetches only the first picture early, when asked to', async () => {
-    const swipe = mount(myBannerSwipe, { props: { list: pictures, priority: true }, ...shell() })
-    await swipe.get('img').trigger('load')
+    const swipe = await carousel({ priority: true })
     expect(swipe.findAll('img').map((img) => img.attributes('fetchpriority'))).toEqual(['high', undefined])
   })
 
-  it('stands its first picture in the box until the first page is drawn; the others wait for the first', async () => {
+  it('stands its first picture in the box until the first page is drawn and that picture painted', async () => {
     let drawn = () => undefined as void
     kit.afterFirstPage.mockImplementationOnce((task) => (drawn = task))
     const swipe = mount(myBannerSwipe, { props: { list: pictures, priority: true }, ...shell() })
@@ -139,17 +144,28 @@ describe('myBannerSwipe', () => {
     expect(swipe.find('.van-swipe').exists()).toBe(false)
     expect(shown()).toEqual(['/files/a.svg'])
     expect(swipe.get('img').attributes('fetchpriority')).toBe('high')
+    await swipe.get('img').trigger('click')
+    expect(swipe.emitted('tap')).toEqual([[0]])
 
     drawn()
-    await nextTick()
+    await flushPromises()
+    expect(swipe.find('.van-swipe').exists()).toBe(false)
+    await swipe.get('img').trigger('load')
+    await flushPromises()
     expect(swipe.find('.van-swipe').exists()).toBe(true)
-    expect(shown()).toEqual(['/files/a.svg'])
+    // The first picture is in: the others come too.
+    expect(shown()).toEqual(['/files/a.svg', '/files/c.svg'])
+  })
+
+  it('the other pictures wait for the first, and for a new first one again', async () => {
+    const swipe = mount(myBannerSwipe, { props: { list: pictures }, ...shell() })
+    const shown = () => swipe.findAll('img').map((img) => img.attributes('src'))
     // A first picture that fails lets the others come as well.
     await swipe.get('img').trigger('error')
+    await flushPromises()
     expect(shown()).toHaveLength(2)
     expect(shown()[1]).toBe('/files/c.svg')
 
-    // New banners: the new first picture comes alone again.
     await swipe.setProps({ list: ['/files/d.svg', '/files/e.svg'] })
     expect(shown()).toEqual(['/files/d.svg'])
   })

@@ -1,7 +1,8 @@
-import { afterAll, beforeAll, describe, it, expect } from 'vitest'
+import { afterAll, afterEach, beforeAll, describe, it, expect } from 'vitest'
 import { http as mswHttp, HttpResponse, delay } from 'msw'
 import { setupServer } from 'msw/node'
 import { queryString, request, TransferError } from '@/kit/request'
+import { dropEarlyReplies, type ReadReply } from '@/kit/earlyReplies'
 
 const BASE = 'http://kit.test'
 const seen: { url: string; type: string | null; body: string }[] = []
@@ -58,5 +59,59 @@ describe('request', () => {
     const failure = await request({ method: 'GET', url, timeout }).catch((err: unknown) => err)
     expect(failure).toBeInstanceOf(TransferError)
     expect((failure as TransferError).errMsg).toBe(text)
+  })
+})
+
+describe('replies the document asked for before the app started', () => {
+  const early = (url: string, token: string, reply: Promise<ReadReply>) => {
+    window.__earlyReplies = { ...window.__earlyReplies, [url]: [token, reply] }
+  }
+  const asked = () => seen.length
+  afterEach(() => dropEarlyReplies())
+
+  it('a GET of the same address and token takes the early reply, once; the next one asks', async () => {
+    early(`${BASE}/echo?y=2`, 't1', Promise.resolve({ status: 200, text: JSON.stringify({ early: true }) }))
+    const before = asked()
+    expect(await request({ method: 'GET', url: `${BASE}/echo`, data: { y: 2 }, header: { token: 't1' } })).toEqual({
+      statusCode: 200,
+      data: { early: true },
+    })
+    expect(asked()).toBe(before)
+    expect(await request({ method: 'GET', url: `${BASE}/echo`, data: { y: 2 }, header: { token: 't1' } })).toEqual({
+      statusCode: 200,
+      data: { code: 200 },
+    })
+    expect(asked()).toBe(before + 1)
+  })
+
+  it.each([
+    ['another token', `${BASE}/echo`, 'GET', 'other'],
+    ['another query', `${BASE}/echo?y=3`, 'GET', 't1'],
+    ['a write', `${BASE}/echo`, 'POST', 't1'],
+  ] as const)('%s asks the server', async (_label, url, method, token) => {
+    early(`${BASE}/echo`, 't1', Promise.resolve({ status: 200, text: JSON.stringify({ early: true }) }))
+    const reply = await request({ method, url, header: { token } })
+    expect(reply.data).toEqual({ code: 200 })
+  })
+
+  it('an early request that failed is asked again', async () => {
+    early(`${BASE}/echo`, '', Promise.reject(new TypeError('Failed to fetch')))
+    const before = asked()
+    expect((await request({ method: 'GET', url: `${BASE}/echo`, header: { token: '' } })).data).toEqual({ code: 200 })
+    expect(asked()).toBe(before + 1)
+  })
+
+  it('an early reply later than the time-out fails as a time-out', async () => {
+    early(`${BASE}/echo`, '', new Promise<ReadReply>(() => undefined))
+    const failure = await request({ method: 'GET', url: `${BASE}/echo`, header: { token: '' }, timeout: 30 }).catch(
+      (err: unknown) => err,
+    )
+    expect((failure as TransferError).errMsg).toBe('request:fail timeout')
+  })
+
+  it('once dropped, none is taken', async () => {
+    early(`${BASE}/echo`, '', Promise.resolve({ status: 200, text: JSON.stringify({ early: true }) }))
+    dropEarlyReplies()
+    expect((await request({ method: 'GET', url: `${BASE}/echo`, header: { token: '' } })).data).toEqual({ code: 200 })
   })
 })

@@ -17,6 +17,9 @@ export function gradeNameIn(grade: GradeVO, lang: string): string {
   return grade.gradeName || ''
 }
 
+/** The load on its way, per store. */
+const loading = new WeakMap<object, Promise<void>>()
+
 export const useConfigStore = defineStore('config', {
   state: () => ({
     appConfig: readStorage<GlobalConfigVO>('appConfig', {}),
@@ -36,19 +39,29 @@ export const useConfigStore = defineStore('config', {
     },
   },
   actions: {
-    /** A failed load keeps the configuration of the last run; the HTTP client has told the user. */
-    async getAppConfig() {
-      let config: GlobalConfigVO
-      try {
-        config = (await fetchAppConfig()).data ?? {}
-      } catch (err) {
-        console.warn('[config] could not load the configuration', err)
-        return
-      }
-      const grades = Array.isArray(config.grades) ? config.grades : []
-      this.appConfig = config
-      this.gradeMap = new Map(grades.map((grade) => [String(grade.id), gradeNameIn(grade, this.lang)] as const))
-      setStorage('appConfig', config)
+    /**
+     * A failed load keeps the configuration of the last run; the HTTP client has told the
+     * user. A load asked for while one is on its way takes that one's reply (the launch and
+     * the member tab both ask at once).
+     */
+    getAppConfig(): Promise<void> {
+      const pending = loading.get(this)
+      if (pending) return pending
+      const load = (async () => {
+        let config: GlobalConfigVO
+        try {
+          config = (await fetchAppConfig()).data ?? {}
+        } catch (err) {
+          console.warn('[config] could not load the configuration', err)
+          return
+        }
+        const grades = Array.isArray(config.grades) ? config.grades : []
+        this.appConfig = config
+        this.gradeMap = new Map(grades.map((grade) => [String(grade.id), gradeNameIn(grade, this.lang)] as const))
+        setStorage('appConfig', config)
+      })().finally(() => loading.delete(this))
+      loading.set(this, load)
+      return load
     },
     /**
      * Switches the interface language; the empty code means zh-Hans. A code outside the
