@@ -108,8 +108,8 @@ export async function tabFigures(browser, url) {
     const bytes = await pageJs(browser, url, path, ready)
     console.log(`  ${path} JavaScript beyond the first screen (gzip): ${kb(bytes)} KB (budget ${PAGE_JS_BUDGET_KB} KB)${flag(bytes / 1024 > PAGE_JS_BUDGET_KB)}`)
   }
-  // Opened by address, a tab comes after the launch has drawn the entry page: the home
-  // page's figures, measured the same way, show what the launch itself takes.
+  // Opened by address, as a link or a reload opens them: that tab is the first page drawn.
+  // The home page's figures, measured the same way, stand beside them for comparison.
   for (const [path, ready] of [
     ['pagesTabbar/index', '.banner-swipe__picture'],
     ['pagesTabbar/loc', '.loc-shop'],
