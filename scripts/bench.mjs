@@ -320,6 +320,10 @@ try {
         console.log(`${s.name.padEnd(11)} ${figures}${detail}`)
       }
       console.log(`budget      >= ${BUDGET.lighthouse}`)
+      // The CPU slowdown is a multiple of this host's own speed, which varies between hosts
+      // and over a day: runs compare fairly only at a like index.
+      const indices = scores.map((s) => s.benchmarkIndex).filter((n) => typeof n === 'number')
+      if (indices.length) console.log(`host speed while measured (Lighthouse's benchmark index, higher is faster): ${indices.map((n) => Math.round(n)).join(', ')}`)
     } catch (err) {
       console.log(`Lighthouse could not run here: ${err.message}`)
     }

@@ -37,6 +37,7 @@ export async function lighthouseScores(chromePath, pages) {
         tbt: audit('total-blocking-time'),
         error: lhr?.runtimeError?.message,
         fcp: audit('first-contentful-paint'),
+        benchmarkIndex: lhr?.environment?.benchmarkIndex,
       })
       await page.close()
     }

@@ -32,7 +32,8 @@ function observe() {
   new PerformanceObserver((list) => {
     const last = list.getEntries().at(-1)
     seen.lcp = last.startTime
-    seen.lcpWhat = describe(last.element)
+    // A picture gone from the page since (a placeholder replaced) is still named by its address.
+    seen.lcpWhat = describe(last.element) || (last.url ? last.url.replace(/^.*\//, '') : '')
   }).observe({ type: 'largest-contentful-paint', buffered: true })
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') seen.fcp = e.startTime
