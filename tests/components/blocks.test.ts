@@ -1,6 +1,6 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { mount, flushPromises } from '@vue/test-utils'
+import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 
 const kit = vi.hoisted(() => ({
   navigateTo: vi.fn(() => Promise.resolve()),
@@ -93,10 +93,21 @@ describe('the top inset', () => {
 
 describe('myBannerSwipe', () => {
   const pictures = ['/files/a.svg', '', '/files/c.svg']
-  /** A carousel once its first picture has been shown, when the slides take over. */
+  const slidePictures = (swipe: VueWrapper) =>
+    swipe.findAll('.van-swipe .banner-swipe__picture').map((img) => img.attributes('src'))
+  const still = (swipe: VueWrapper) => swipe.find('.banner-swipe__still')
+  /** Lets the slides' own chunk come and mount. */
+  const settle = async () => {
+    await vi.dynamicImportSettled()
+    await flushPromises()
+  }
+  /** A carousel whose slides have taken over from the still first picture. */
   const carousel = async (props: Record<string, unknown>) => {
     const swipe = mount(myBannerSwipe, { props: { list: pictures, ...props }, ...shell() })
-    await swipe.get('img').trigger('load')
+    if (still(swipe).exists()) await still(swipe).trigger('load')
+    await settle()
+    const first = swipe.find('.van-swipe .banner-swipe__picture')
+    if (first.exists()) await first.trigger('load')
     await flushPromises()
     return swipe
   }
@@ -105,10 +116,8 @@ describe('myBannerSwipe', () => {
     const swipe = await carousel({ height: 300 })
     const slides = swipe.findAll('.van-swipe-item')
     expect(slides).toHaveLength(3)
-    expect(swipe.findAll('.banner-swipe__picture').map((img) => img.attributes('src'))).toEqual([
-      '/files/a.svg',
-      '/files/c.svg',
-    ])
+    expect(slidePictures(swipe)).toEqual(['/files/a.svg', '/files/c.svg'])
+    expect(still(swipe).exists()).toBe(false)
     await slides[2].trigger('click')
     expect(swipe.emitted('tap')).toEqual([[2]])
     expect((swipe.get('.banner-swipe__box').element as HTMLElement).style.height).toBe('calc(300 * var(--rpx))')
@@ -118,8 +127,10 @@ describe('myBannerSwipe', () => {
     ['inside', pictures, true, 0],
     ['below', pictures, false, 3],
     ['below', ['/files/a.svg'], false, 0],
+    ['inside', ['', '/files/c.svg'], true, 0],
   ] as const)('marks %s with pictures %j', async (marks, list, vantMarks, ownMarks) => {
     const swipe = await carousel({ list, marks, current: 1 })
+    expect(swipe.find('.van-swipe').exists()).toBe(true)
     expect(swipe.find('.van-swipe__indicators').exists()).toBe(vantMarks)
     expect(swipe.findAll('.banner-swipe__mark')).toHaveLength(ownMarks)
     if (ownMarks) expect(swipe.findAll('.banner-swipe__mark')[1].classes()).toContain('banner-swipe__mark--active')
@@ -128,46 +139,48 @@ describe('myBannerSwipe', () => {
   it('keeps its box with no pictures yet', () => {
     const swipe = mount(myBannerSwipe, { props: { list: [] }, ...shell() })
     expect(swipe.find('.banner-swipe__box').exists()).toBe(true)
-    expect(swipe.find('.van-swipe').exists()).toBe(false)
+    expect(swipe.find('img').exists()).toBe(false)
   })
 
   it('fetches only the first picture early, when asked to', async () => {
     const swipe = await carousel({ priority: true })
-    expect(swipe.findAll('img').map((img) => img.attributes('fetchpriority'))).toEqual(['high', undefined])
+    expect(swipe.findAll('.van-swipe img').map((img) => img.attributes('fetchpriority'))).toEqual(['high', undefined])
   })
 
   it('stands its first picture in the box until the first page is drawn and that picture painted', async () => {
     let drawn = () => undefined as void
     kit.afterFirstPage.mockImplementationOnce((task) => (drawn = task))
     const swipe = mount(myBannerSwipe, { props: { list: pictures, priority: true }, ...shell() })
-    const shown = () => swipe.findAll('img').map((img) => img.attributes('src'))
-    expect(swipe.find('.van-swipe').exists()).toBe(false)
-    expect(shown()).toEqual(['/files/a.svg'])
-    expect(swipe.get('img').attributes('fetchpriority')).toBe('high')
-    await swipe.get('img').trigger('click')
+    expect(swipe.findAll('img').map((img) => img.attributes('src'))).toEqual(['/files/a.svg'])
+    expect(still(swipe).attributes('fetchpriority')).toBe('high')
+    await still(swipe).trigger('click')
     expect(swipe.emitted('tap')).toEqual([[0]])
 
     drawn()
-    await flushPromises()
+    await settle()
     expect(swipe.find('.van-swipe').exists()).toBe(false)
-    await swipe.get('img').trigger('load')
-    await flushPromises()
+    await still(swipe).trigger('load')
+    await settle()
+    // The slides are under the still until their first picture is in.
     expect(swipe.find('.van-swipe').exists()).toBe(true)
+    expect(still(swipe).exists()).toBe(true)
     // The first picture is in: the others come too.
-    expect(shown()).toEqual(['/files/a.svg', '/files/c.svg'])
+    expect(slidePictures(swipe)).toEqual(['/files/a.svg', '/files/c.svg'])
+    await swipe.get('.van-swipe .banner-swipe__picture').trigger('load')
+    await flushPromises()
+    expect(still(swipe).exists()).toBe(false)
   })
 
   it('the other pictures wait for the first, and for a new first one again', async () => {
     const swipe = mount(myBannerSwipe, { props: { list: pictures }, ...shell() })
-    const shown = () => swipe.findAll('img').map((img) => img.attributes('src'))
     // A first picture that fails lets the others come as well.
-    await swipe.get('img').trigger('error')
-    await flushPromises()
-    expect(shown()).toHaveLength(2)
-    expect(shown()[1]).toBe('/files/c.svg')
+    await still(swipe).trigger('error')
+    await settle()
+    expect(slidePictures(swipe)).toHaveLength(2)
+    expect(slidePictures(swipe)[1]).toBe('/files/c.svg')
 
     await swipe.setProps({ list: ['/files/d.svg', '/files/e.svg'] })
-    expect(shown()).toEqual(['/files/d.svg'])
+    expect(slidePictures(swipe)).toEqual(['/files/d.svg'])
   })
 })
 
