@@ -27,7 +27,7 @@ export default defineConfig({
         // The largest picture is the first banner's; the carousel's own first picture is
         // shown only while the banners are not in.
         pictures: [],
-        replies: [CONFIG, 'public/bannerList?label=HOME'],
+        replies: [CONFIG],
         banners: 'public/bannerList?label=HOME',
       },
       launch: {
@@ -38,7 +38,7 @@ export default defineConfig({
         'pagesTabbar/loc': {
           page: 'src/pagesTabbar/loc.vue',
           pictures: [],
-          replies: [CONFIG, 'public/bannerList?label=LOCAL_PAGE', 'seller/categories', { path: 'account/info', signedIn: true }],
+          replies: [CONFIG, 'seller/categories', { path: 'account/info', signedIn: true }],
           banners: 'public/bannerList?label=LOCAL_PAGE',
         },
         'pagesTabbar/my': {

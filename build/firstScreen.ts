@@ -50,7 +50,7 @@ interface FirstScreen {
   pictures: string[]
   /** The API requests that the app makes for this first screen before it is drawn. */
   replies?: FirstReply[]
-  /** One of `replies`, a banner list whose first picture is the largest of the first screen. */
+  /** A banner list, asked for with `replies`, whose first picture is the largest of the first screen. */
   banners?: string
 }
 
@@ -89,7 +89,9 @@ type Reply = [path: string, signedIn: 0 | 1]
 type Entry = [Ask[], Reply[], string]
 
 const replies = (screen: FirstScreen): Reply[] =>
-  (screen.replies ?? []).map((r) => (typeof r === 'string' ? [r, 0] : [r.path, 1]))
+  [...(screen.replies ?? []), ...(screen.banners ? [screen.banners] : [])].map((r) =>
+    typeof r === 'string' ? [r, 0] : [r.path, 1],
+  )
 
 export interface FirstScreenOptions {
   entry: FirstScreen
