@@ -198,8 +198,8 @@ test('a pay password set from the settings is the one the wallet checks, and the
   const { world } = await import('../mock/world')
   const { checkPayPassword } = await import('../mock/domain/accounts')
   const account = world().accounts.get(noPayPassword.account.id)!
-  expect(() => checkPayPassword(account, '246810')).not.toThrow()
-  expect(() => checkPayPassword(account, '246811')).toThrow('支付密码错误')
+  expect(() => checkPayPassword(world(), account, '246810')).not.toThrow()
+  expect(() => checkPayPassword(world(), account, '246811')).toThrow('支付密码错误')
 })
 
 test('English from the language popup: the page and the tab bar change at once and after a reload', async ({ page }) => {

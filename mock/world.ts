@@ -450,6 +450,8 @@ export interface World {
   checkIns: Map<number, string[]>
   /** The last code sent to each phone number or e-mail address. */
   codes: Map<string, SentCode>
+  /** Wrong pay passwords in a row by account id, and until when the pay password is locked (see domain/accounts). */
+  payPasswordTries: Map<number, { wrong: number; lockedUntil?: number }>
   files: Map<string, StoredFile>
   /** The next number of each id sequence (see `nextId`). */
   sequences: Record<string, number>
@@ -548,6 +550,7 @@ export function newWorld(): World {
     consignmentProfits: seedConsignmentProfits(Date.now()),
     checkIns: new Map(),
     codes: new Map(),
+    payPasswordTries: new Map(),
     files: new Map(),
     sequences: { walletLog: walletLog.length + 1 },
     clock: { offsetMs: 0 },

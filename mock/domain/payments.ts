@@ -209,7 +209,7 @@ export function payTrade(world: World, account: Account, input: Fields, context:
 
   const asset = WALLET_ASSETS[method]?.()
   if (asset) {
-    checkPayPassword(account, typeof input.payPassword === 'string' ? input.payPassword : '')
+    checkPayPassword(world, account, typeof input.payPassword === 'string' ? input.payPassword : '')
     for (const order of trade.orders) needMove(orderStatuses, order.status, paidStatusOf(order))
     const amount = method === PayType.SELF_STORE_RWA ? tokenPriceOf(price) : price
     if (amount.gt(0)) {

@@ -16,6 +16,8 @@ import { PayType } from '../../src/types/enums'
 
 /** The least a balance purchase takes. */
 export const MIN_BALANCE_RECHARGE = 10
+/** The most one recharge takes, whichever way it is paid. */
+export const MAX_RECHARGE = 50000
 const METHODS: PayType[] = [PayType.WALLET_BALANCE, PayType.WECHAT, PayType.ALIPAY]
 
 /** The points an amount buys at the account's grade: amount × `pointTimes`, to the cent. */
@@ -36,6 +38,7 @@ export function createRecharge(world: World, account: Account, input: Fields, co
   const method = input.payMethod as PayType
   if (!METHODS.includes(method)) refuse('请选择支付方式')
   const amount = needAmount(input.amount, '充值金额不正确')
+  if (amount.gt(MAX_RECHARGE)) refuse(`单笔充值金额不能超过${MAX_RECHARGE}`)
   const points = rechargePoints(world, account, amount)
   if (points.eq(0)) refuse('充值金额不正确')
 
@@ -43,7 +46,7 @@ export function createRecharge(world: World, account: Account, input: Fields, co
     if (!amount.eq(amount.round(0)) || amount.lt(MIN_BALANCE_RECHARGE)) refuse(`请输入不小于${MIN_BALANCE_RECHARGE}的整数金额`)
     const payPassword = typeof input.payPassword === 'string' ? input.payPassword : ''
     if (!payPassword) refuse('请输入支付密码')
-    checkPayPassword(account, payPassword)
+    checkPayPassword(world, account, payPassword)
     if (balanceOf(world, account.id, 'balance').lt(amount)) refuse('余额不足')
     const ref = rechargeSerial(world)
     post(

@@ -108,10 +108,10 @@ export function preCalculateTokenSwap(_world: World, _account: Account, input: F
   return tokenSwapSplit(store, amountToPrice(input.amount))
 }
 
-function needPayPassword(account: Account, value: unknown): void {
+function needPayPassword(world: World, account: Account, value: unknown): void {
   const payPassword = typeof value === 'string' ? value : ''
   if (!payPassword) refuse('请输入支付密码')
-  checkPayPassword(account, payPassword)
+  checkPayPassword(world, account, payPassword)
 }
 
 function needAssetsType(value: unknown, optional: boolean): void {
@@ -126,7 +126,7 @@ export function swapTokens(world: World, account: Account, input: Fields): Walle
   const store = heldStore(world, account, input.storeId)
   const amount = needAmount(input.amount, '兑换数量不正确')
   needAssetsType(input.assetsType, false)
-  needPayPassword(account, input.payPassword)
+  needPayPassword(world, account, input.payPassword)
   const split = swapSplit(store, amount)
   if (split.balance.plus(split.points).eq(0)) refuse('兑换数量太少')
   const ref = `swap:${account.id}:${store.id}:${world.walletLog.length + 1}`
@@ -145,7 +145,7 @@ export function swapToPlatformTokens(world: World, account: Account, input: Fiel
   if (store.id === PLATFORM_STORE.id) refuse('平台积分无需兑换成平台积分')
   const amount = needAmount(input.amount, '兑换数量不正确')
   needAssetsType(input.assetsType, false)
-  needPayPassword(account, input.payPassword)
+  needPayPassword(world, account, input.payPassword)
   const split = tokenSwapSplit(store, amount)
   if (split.platformTokens.plus(split.points).eq(0)) refuse('兑换数量太少')
   const ref = `tokenSwap:${account.id}:${store.id}:${world.walletLog.length + 1}`
@@ -170,7 +170,7 @@ export function transferTokens(world: World, account: Account, input: Fields): W
   const store = heldStore(world, account, input.storeId)
   const amount = needAmount(input.amount, '互转数量不正确')
   needAssetsType(input.assetsType, true)
-  needPayPassword(account, input.payPassword)
+  needPayPassword(world, account, input.payPassword)
   const receiver = [...world.accounts.values()].find((other) => other.profile.phone === phone) ?? refuse('接收账号不存在')
   if (receiver.id === account.id) refuse('不能转给自己')
   const ref = `tokenTransfer:${account.id}:${receiver.id}:${world.walletLog.length + 1}`

@@ -46,7 +46,7 @@ export function transferPoints(world: World, account: Account, input: Fields): W
   // An unknown account gets the same answer as someone else's referral.
   const receiver = [...world.accounts.values()].find((other) => other.profile.phone === phone)
   if (!receiver || receiver.id === account.id || !isDirectReferral(account, receiver)) refuse(NOT_A_REFERRAL)
-  checkPayPassword(account, payPassword)
+  checkPayPassword(world, account, payPassword)
   const ref = `transfer:${account.id}:${receiver.id}:${world.walletLog.length + 1}`
   return post(
     world,

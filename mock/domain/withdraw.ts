@@ -21,10 +21,10 @@ export function bankCardOf(world: World, account: Account): BankCard | null {
   return world.bankCards.get(account.id) ?? null
 }
 
-function needPayPassword(account: Account, value: unknown): void {
+function needPayPassword(world: World, account: Account, value: unknown): void {
   const payPassword = typeof value === 'string' ? value : ''
   if (!payPassword) refuse('请输入支付密码')
-  checkPayPassword(account, payPassword)
+  checkPayPassword(world, account, payPassword)
 }
 
 const CARD_NUMBER = /^\d{12,19}$/
@@ -35,7 +35,7 @@ export function bindBankCard(world: World, account: Account, input: Fields): Ban
   const bankCode = needText(input.bankCode, '请输入银行卡号', 40).replace(/\s+/g, '')
   if (!CARD_NUMBER.test(bankCode)) refuse('银行卡号格式不正确')
   const realName = needText(input.realName, '请输入真实姓名', 30)
-  needPayPassword(account, input.payPassword)
+  needPayPassword(world, account, input.payPassword)
   const card: BankCard = {
     id: nextId(world, 'bankCard'),
     accountId: account.id,
@@ -59,7 +59,7 @@ export function createWithdrawal(
   const amount = needAmount(input.amount, '提取数量不正确')
   const card = bankCardOf(world, account)
   if (!card || needId(input.bankId, '请先绑定银行卡') !== card.id) refuse('请先绑定银行卡')
-  needPayPassword(account, input.payPassword)
+  needPayPassword(world, account, input.payPassword)
   const asset = COIN_ASSETS[coinType]
   if (balanceOf(world, account.id, asset).lt(amount)) refuse('余额不足')
   const rate = coinType === 'BALANCE' ? world.config.withdrawFeeRate : world.config.consignmentWithdrawFeeRate
@@ -130,7 +130,7 @@ export function rejectWithdrawal(world: World, id: unknown, reason: unknown): Wi
  */
 export function convertConsignment(world: World, account: Account, input: Fields): Withdrawal {
   const amount = needAmount(input.amount, '转换数量不正确')
-  needPayPassword(account, input.payPassword)
+  needPayPassword(world, account, input.payPassword)
   if (balanceOf(world, account.id, 'consignment').lt(amount)) refuse('代售积分不足')
   const feeRate = new Big(String(world.config.consignmentWithdrawFeeRate ?? 0))
   const arrival = amount.minus(amount.times(feeRate)).round(2, Big.roundHalfUp)

@@ -2,8 +2,9 @@
  * The child web view of a page, for pay sites: an iframe in the web build. It loads
  * http(s) addresses only. A browser cannot set request headers such as `Referer` on a
  * frame's load: the headers given are not sent, and a site that refuses to be framed
- * stays blank. The local pages it shows (same origin, `./bridge`) may relaunch the app;
- * messages from anything but this frame, or from another origin, are ignored.
+ * stays blank. The frame is sandboxed: what it shows can never navigate the app's window.
+ * The local pages it shows (same origin, `./bridge`) may relaunch the app; messages from
+ * anything but this frame, or from another origin, are ignored.
  */
 import { reLaunch } from './navigation'
 import { bridgeMessageOf } from './bridgeProtocol'
@@ -16,6 +17,9 @@ export interface ChildWebview {
   attach(container: HTMLElement): void
   close(): void
 }
+
+/** Scripts, forms, the site's own origin (its cookies, and the bridge of the local pages) and popups. */
+const SANDBOX = 'allow-scripts allow-forms allow-same-origin allow-popups'
 
 export function safeWebAddress(url: string): string | null {
   try {
@@ -32,6 +36,8 @@ export function createWebview(id: string): ChildWebview {
   frame.className = 'kit-webview'
   frame.setAttribute('title', id)
   frame.style.cssText = 'display:block;width:100%;height:100%;border:0;background:#fff'
+  // What a pay site needs, and no navigation of the app's window: the site moves only itself.
+  frame.setAttribute('sandbox', SANDBOX)
 
   const onMessage = (event: MessageEvent) => {
     if (event.source !== frame.contentWindow || event.origin !== location.origin) return

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from 'vitest'
-import { externalLink, sanitizeHtml } from '@/components/richText/sanitize'
+import { describe, expect, it, vi } from 'vitest'
+import { externalLink, guardLinkTap, sanitizeHtml } from '@/components/richText/sanitize'
 import { bypassCases } from '../fixtures/richTextCases'
 
 /** The sanitised HTML parsed back, for questions about what survived. */
@@ -61,6 +61,95 @@ describe('sanitizeHtml', () => {
 
   it.each([undefined, null, 0, '', {}])('draws nothing for %s', (value) => {
     expect(sanitizeHtml(value)).toBe('')
+  })
+})
+
+/** The style a span keeps, or null when it keeps none. */
+const keptStyleOf = (style: string) => drawn(`<span style="${style.replaceAll('"', '&quot;')}">x</span>`).querySelector('span')!.getAttribute('style')
+
+describe('styles of rich text', () => {
+  it.each([
+    ['a comment before the name', '/**/position:fixed;top:0;left:0'],
+    ['an escaped letter in the name', 'p\\osition:fixed'],
+    ['a hex escape in the name', '\\70 osition: fixed'],
+    ['capitals', 'POSITION: FIXED; Z-INDEX: 9999'],
+    ['!important', 'position:fixed !important'],
+    ['a comment around the colon', 'position/**/:/**/fixed'],
+    ['a negative margin', 'margin-top:-400px'],
+    ['a negative margin in a shorthand', 'margin:0 0 0 -100vw'],
+    ['a margin worked out', 'margin-top:calc(0px - 100vh)'],
+    ['a transform', 'transform:translateY(-100%)'],
+    ['inset and z-index', 'inset:0;z-index:2147483647'],
+    ['a float', 'float:left'],
+    ['an outline past the box', 'outline:2000px solid red'],
+    ['a shadow past the box', 'box-shadow:0 0 0 100vmax red'],
+    ['a display of its own', 'display:flex'],
+    ['a picture as background', 'background:url(https://a.b/x.png)'],
+    ['an escaped url', 'background:\\75 rl(https://a.b/x.png)'],
+    ['a variable', '--lift:fixed;position:var(--lift)'],
+    ['a colour from a variable', 'color:var(--x)'],
+    ['a width beyond the box', 'width:200%'],
+    ['a negative line height', 'line-height:-2'],
+    ['a declaration hidden in a bracket', 'color:red(;position:fixed)'],
+  ])('drops %s', (_what, style) => {
+    expect(keptStyleOf(style)).toBeNull()
+  })
+
+  it.each([
+    ['a coloured span', 'color: red', 'color: red'],
+    ['capitals and !important', 'COLOR: Red !important', 'color: red'],
+    ['a centred paragraph', 'text-align:center', 'text-align:center'],
+    ['a picture with a width', 'width:100%;height:auto', 'width:100%;height:auto'],
+    ['text formatting', 'font-weight:bold;font-size:14px;font-style:italic;text-decoration:underline;line-height:1.5',
+      'font-weight:bold;font-size:14px;font-style:italic;text-decoration:underline;line-height:1.5'],
+    ['boxes of zero or more', 'margin:0 auto;padding:8px 12px;border:1px solid #CCC;display:inline-block',
+      'margin:0 auto;padding:8px 12px;border:1px solid #ccc;display:inline-block'],
+    ['colour functions and lists', 'background-color: rgb(255, 0, 0);list-style:square inside', 'background-color: rgb(255, 0, 0);list-style:square inside'],
+    ['the harmless part of a hostile style', '/**/position:fixed;color:blue;margin-top:-9px;margin-bottom:4px', 'color:blue;margin-bottom:4px'],
+    ['a comment inside a value', 'color:red/*;position:fixed*/', 'color:red'],
+  ])('keeps %s', (_what, style, kept) => {
+    expect(keptStyleOf(style)).toBe(kept)
+  })
+})
+
+describe('image maps', () => {
+  it('are taken out: no map, no area, no usemap; the picture stays', () => {
+    const box = drawn(
+      '<img src="https://a.b/m.png" usemap="#m" width="300"><map name="m"><area shape="rect" coords="0,0,300,300" href="https://evil.example/">' +
+        '<area shape="rect" coords="0,0,1,1" href="/#/pagesAccount/set"></map><p>图下</p>',
+    )
+    expect(box.querySelectorAll('map, area, [usemap]')).toHaveLength(0)
+    expect(box.querySelector('img')?.getAttribute('src')).toBe('https://a.b/m.png')
+    expect(box.textContent).toContain('图下')
+  })
+})
+
+describe('guardLinkTap', () => {
+  function tap(html: string, selector: string) {
+    const box = document.createElement('div')
+    // The guard is the last line: what reaches it here is not sanitised.
+    box.innerHTML = html
+    document.body.append(box)
+    const open = vi.fn()
+    box.addEventListener('click', (event) => guardLinkTap(event, open))
+    const event = new MouseEvent('click', { bubbles: true, cancelable: true })
+    box.querySelector(selector)!.dispatchEvent(event)
+    box.remove()
+    return { opened: open.mock.calls.map(([href]) => href), stopped: event.defaultPrevented }
+  }
+
+  it.each([
+    ['a web link', '<a href="https://a.b/x"><b>去</b></a>', 'b', ['https://a.b/x']],
+    ['a link of the app', '<a href="/#/pagesAccount/set">设置</a>', 'a', []],
+    ['a javascript link', '<a href="javascript:void(0)">x</a>', 'a', []],
+    ['an image-map area', '<map name="m"><area href="https://a.b/y"></map>', 'area', ['https://a.b/y']],
+    ['an area of another address', '<map name="m"><area href="/#/pagesAccount/set"></map>', 'area', []],
+  ])('%s never moves the window; a web address opens outside', (_what, html, selector, opened) => {
+    expect(tap(html, selector)).toEqual({ opened, stopped: true })
+  })
+
+  it('leaves a tap on plain text alone', () => {
+    expect(tap('<p>正文</p>', 'p')).toEqual({ opened: [], stopped: false })
   })
 })
 

@@ -101,12 +101,12 @@ describe('a new pay password', () => {
     const world = newWorld()
     const account = world.accounts.get(1002)!
     expect(account.profile.hasPayPassword).toBe(false)
-    expect(refusalOf(() => checkPayPassword(account, '246810'))).toBe('请先设置支付密码')
+    expect(refusalOf(() => checkPayPassword(world, account, '246810'))).toBe('请先设置支付密码')
     const { code } = sendCode(world, { target: account.profile.phone!, scene: 'SET_PAY_PASSWORD', channel: 'SMS' })
     setPayPassword(world, account, passwordForm(code, { ...payPassword, phone: account.profile.phone }))
     expect(account.profile.hasPayPassword).toBe(true)
-    expect(refusalOf(() => checkPayPassword(account, '246810'))).toBeUndefined()
-    expect(refusalOf(() => checkPayPassword(account, '123456'))).toBe('支付密码错误')
+    expect(refusalOf(() => checkPayPassword(world, account, '246810'))).toBeUndefined()
+    expect(refusalOf(() => checkPayPassword(world, account, '123456'))).toBe('支付密码错误')
   })
 
   it('refuses a pay password of letters and one whose confirmation differs', () => {
@@ -117,7 +117,7 @@ describe('a new pay password', () => {
     ] as const) {
       const { code } = sendCode(world, { target: SEED_PHONE, scene: 'SET_PAY_PASSWORD', channel: 'SMS' })
       expect(refusalOf(() => setPayPassword(world, shopper(world), passwordForm(code, fields)))).toBe(message)
-      expect(refusalOf(() => checkPayPassword(shopper(world), '123456'))).toBeUndefined()
+      expect(refusalOf(() => checkPayPassword(world, shopper(world), '123456'))).toBeUndefined()
     }
   })
 })

@@ -145,8 +145,8 @@ describe('passwords', () => {
     expect(refusalOf(() => checkLogin(world, '13800000001', 'wrong'))).toBe('账号或密码错误')
     expect(refusalOf(() => checkLogin(world, '13899999999', 'abc12345'))).toBe('账号或密码错误')
     const account = world.accounts.get(SHOPPER)!
-    expect(refusalOf(() => checkPayPassword(account, '123456'))).toBeUndefined()
-    expect(refusalOf(() => checkPayPassword(account, '654321'))).toBe('支付密码错误')
+    expect(refusalOf(() => checkPayPassword(world, account, '123456'))).toBeUndefined()
+    expect(refusalOf(() => checkPayPassword(world, account, '654321'))).toBe('支付密码错误')
     expect(JSON.stringify([...world.accounts.values()])).not.toMatch(/abc12345|"123456"/)
   })
 })

@@ -1,9 +1,10 @@
 /**
  * The public sheet of a consignment order: a page of its own, opened in a web view or
  * from the order's QR code. It asks the platform without a sign-in and fills its values
- * as text; the product description goes through the app's sanitiser.
+ * as text; the product description goes through the app's sanitiser and its click guard.
  */
-import { sanitizeHtml } from '@/components/richText/sanitize'
+import { guardLinkTap, sanitizeHtml } from '@/components/richText/sanitize'
+import { openExternal } from '@/kit/external'
 import type { OrderPublicDetailVO } from '@/types/order'
 import type { ResponseVO } from '@/types/response'
 import { publicDetailUrl, sheetApiBase, sheetDescription, sheetOrderId, sheetValues } from './sheet'
@@ -26,6 +27,8 @@ function fill(detail: OrderPublicDetailVO | undefined): void {
   const area = document.querySelector('[data-field="product"]')
   if (area && description !== undefined) area.innerHTML = sanitizeHtml(description)
 }
+
+document.querySelector('[data-field="product"]')?.addEventListener('click', (event) => guardLinkTap(event, openExternal))
 
 const orderId = sheetOrderId(location.search)
 if (orderId !== undefined) {
