@@ -11,7 +11,7 @@
  */
 import Big from 'big.js'
 import { idOf, needList, needUnits, refuse, type Fields } from './input'
-import { productById, skuById, stockOf, storeById } from './catalogue'
+import { productById, skuById, stockOf, storeById, unitPrice } from './catalogue'
 import { cartLines, FREE_POSTAGE_FROM, POSTAGE } from './cart'
 import { ownAddress } from './addresses'
 import { canUseCoupon, couponStore, couponView, liveCoupons, needUsableCoupon, spendCoupon, type CouponBasis } from './coupons'
@@ -235,12 +235,13 @@ const sum = (values: Big[]) => values.reduce((total, value) => total.plus(value)
 /** The trade priced per store in money (or points), with the coupon it can still use. */
 function pricedOf(world: World, trade: PendingTrade) {
   const { kind, orderType } = kindAndTypeOf(trade.lines)
+  const gradeId = world.accounts.get(trade.accountId)?.profile.gradeId
   const groups = new Map<number, PricedLine[]>()
   for (const line of trade.lines) {
     const { sku, product } = skuOf(line.skuId)
     const units = new Big(line.quantity)
     const concession = kind === 'MALL' || kind === 'LOCAL_LIFE' ? new Big(String(sku.userDiscountAmount ?? 0)).times(units) : new Big(0)
-    const priced = { skuId: line.skuId, quantity: line.quantity, unit: new Big(String(sku.price ?? 0)), concession, freight: new Big(0) }
+    const priced = { skuId: line.skuId, quantity: line.quantity, unit: unitPrice(sku, gradeId), concession, freight: new Big(0) }
     groups.set(product.storeId, [...(groups.get(product.storeId) ?? []), priced])
   }
   const stores = [...groups].map(([storeId, lines]) => {

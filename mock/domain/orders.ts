@@ -18,7 +18,7 @@ import { needId, needText, owned, refuse, type Fields } from './input'
 import { now, platformTime } from './clock'
 import { post, type Asset } from './ledger'
 import { moveStatus, needMove, orderStatuses } from './status'
-import { productById, skuById } from './catalogue'
+import { productById, skuById, unitPrice } from './catalogue'
 import { nextId, type Account, type Order, type OrderLine, type World } from '../world'
 import type { SeedOrder } from '../fixtures/orders'
 import type { AddressVO } from '../../src/types/account'
@@ -92,13 +92,14 @@ export function addOrder(world: World, draft: OrderDraft, status: OrderStatus = 
   if (!draft.lines.length) refuse('订单没有商品')
   const id = nextId(world, 'order', 10001)
   const createdAt = draft.createdAt ?? now(world)
+  const gradeId = world.accounts.get(draft.accountId)?.profile.gradeId
   const lines: OrderLine[] = draft.lines.map((line) => {
     const { sku } = skuOf(line.skuId)
     return {
       id: nextId(world, 'orderLine', 20001),
       skuId: line.skuId,
       quantity: line.quantity,
-      price: new Big(String(sku.price ?? 0)).toString(),
+      price: unitPrice(sku, gradeId).toString(),
       refundStatus: RefundStatus.NOT_REFUNDED,
     }
   })
