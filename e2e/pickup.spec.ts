@@ -34,7 +34,8 @@ test.describe("the shopper's self-pickup orders", () => {
     await expect(list.locator('[aria-selected="true"]')).toHaveText('待提货')
     await expect(list.locator('.pickup-order').first()).toBeVisible()
     expect(Object.fromEntries(lists[0])).toMatchObject({ status: 'WAITING_PICK_UP', delivery: 'SELF_PICK_UP', pageNum: '1', pageSize: '20' })
-    await expect(list.locator('.pickup-order__status')).toHaveText(['待提货', '待提货', '待提货'])
+    // The tea house's local order, collected at its counter, is one of them.
+    await expect(list.locator('.pickup-order__status')).toHaveText(['待提货', '待提货', '待提货', '待提货'])
     const points = list.locator(`.pickup-order[data-order="${seededOrder(world(), 'pickupPoints').id}"]`)
     await expect(points.locator('.pickup-order__code')).toHaveText('核销码：305948')
     // Two loaves at the shopper's member price of 11.40, 1 off each.

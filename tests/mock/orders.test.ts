@@ -32,8 +32,8 @@ describe('the seeded order book', () => {
     expect(new Set(express.records.map((order) => order.status))).toEqual(new Set(statuses))
     expect(new Set(local.records.map((order) => order.status))).toEqual(new Set([...statuses, 'WAITING_PICK_UP']))
     const pickup = listOrders(world, shopper(world), { delivery: 'SELF_PICK_UP' })
-    // The order book's own pickup order and the pickup fixtures' orders, nothing shipped by express.
-    const pickupCodes = ['620815', ...pickupOrders.map((seed) => seed.selfPickupCode)]
+    // The order book's own pickup orders, the mall's and the local one, and the pickup fixtures' orders, nothing shipped by express.
+    const pickupCodes = ['620815', '418263', ...pickupOrders.map((seed) => seed.selfPickupCode)]
     expect(pickup.records.map((order) => order.selfPickupCode).sort()).toEqual(pickupCodes.sort())
     expect(pickup.records.find((order) => order.selfPickupCode === '620815')?.status).toBe('WAITING_PICK_UP')
     const second = listOrders(world, shopper(world), { delivery: 'EXPRESS', pageNum: 2, pageSize: 5 })
