@@ -14,7 +14,7 @@ import { idOf, needList, needUnits, refuse, type Fields } from './input'
 import { productById, skuById, stockOf, storeById, unitPrice } from './catalogue'
 import { cartLines, FREE_POSTAGE_FROM, POSTAGE } from './cart'
 import { ownAddress } from './addresses'
-import { canUseCoupon, couponStore, couponView, liveCoupons, needUsableCoupon, spendCoupon, type CouponBasis } from './coupons'
+import { canUseCoupon, couponStore, couponView, isLive, liveCoupons, needUsableCoupon, spendCoupon, type CouponBasis } from './coupons'
 import { addOrder, money, skuOf, type OrderDraft } from './orders'
 import { openTrade, tokenPriceOf } from './payments'
 import type { Account, Coupon, PendingTrade, World } from '../world'
@@ -256,7 +256,8 @@ function pricedOf(world: World, trade: PendingTrade) {
     byStore: new Map(stores.map((store) => [store.storeId, store.goods])),
   }
   const coupon: Coupon | undefined = trade.couponId === undefined ? undefined : world.coupons.get(trade.couponId)
-  const applies = !!coupon && trade.discountType === DiscountType.DISCOUNT && coupon.usedBy === undefined && canUseCoupon(coupon, basis)
+  // A coupon whose time ran out while the trade held it comes off the bill, as it would at submit.
+  const applies = !!coupon && trade.discountType === DiscountType.DISCOUNT && isLive(world, coupon) && canUseCoupon(coupon, basis)
   if (applies) {
     const storeId = couponStore(coupon, basis)
     const store = stores.find((candidate) => candidate.storeId === storeId)

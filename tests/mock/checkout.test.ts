@@ -7,6 +7,7 @@ import { payTrade, tradeOf } from '../../mock/domain/payments'
 import { walletOf } from '../../mock/domain/ledger'
 import type { Fields } from '../../mock/domain/input'
 import { addToCart, listCart } from '../../mock/domain/cart'
+import { advanceClock, DAY_MS } from '../../mock/domain/clock'
 import { checkedSums } from '../../src/utils/cartSum'
 import type { CartStoreVO } from '../../src/types/cart'
 
@@ -151,6 +152,22 @@ describe('coupons on a trade', () => {
     expect(useDiscount(world, me, { type: 'ONLINE_MALL', discountType: 'TOKEN' }).totalPrice).toBe(83.8)
     expectRefused(world, () => useCoupon(world, me, { type: 'ONLINE_MALL', couponIds: [rows[1].id] }), '选择折扣让利时才能使用优惠券')
     expect(useDiscount(world, me, { type: 'ONLINE_MALL', discountType: 'DISCOUNT' }).totalPrice).toBe(77.8)
+  })
+})
+
+describe('a coupon past its end by the world\'s clock', () => {
+  it('is no longer offered, comes off the trade that held it, and cannot be put on again', () => {
+    const world = newWorld()
+    const me = shopper(world)
+    open(world)
+    // 全场满50减10 runs 30 days from the world's start.
+    expect(useCoupon(world, me, { type: 'ONLINE_MALL', couponIds: [501] })).toMatchObject({ discountPrice: 16, totalPrice: 67.8 })
+    advanceClock(world, 31 * DAY_MS)
+
+    expect(tradeCanUseStatus(world, me, 'ONLINE_MALL').map((row) => row.id)).not.toContain(501)
+    expect(useDiscount(world, me, { type: 'ONLINE_MALL', discountType: 'DISCOUNT' })).toMatchObject({ discountPrice: 6, totalPrice: 77.8 })
+    expectRefused(world, () => useCoupon(world, me, { type: 'ONLINE_MALL', couponIds: [501] }), '该优惠券已过期')
+    expectRefused(world, () => createTrade(world, me, { type: 'ONLINE_MALL' }), '该优惠券已过期')
   })
 })
 
