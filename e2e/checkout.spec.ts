@@ -196,6 +196,43 @@ test.describe('the checkout', () => {
   })
 })
 
+test.describe('one figure from cart to paid order', () => {
+  test('the online cart\'s total is the bill\'s goods and, in the token mode, its total, the amount paid and the order\'s paid amount', async ({ page }) => {
+    // Three bags of apples at the shopper's member price of ￥37.90: ￥113.70, past the free-postage line.
+    world().carts.get(SHOPPER)!.find((line) => line.skuId === 11)!.quantity = 3
+    await seedStorage(page, { ...signedIn, userInfo: shopper.account })
+    await page.goto('/#/pagesMall/onlineCart')
+    const cart = frame(page, 'pagesMall/onlineCart')
+    await expect(cart.locator('.cart-bar__amount')).toHaveText('￥113.70')
+
+    await cart.getByRole('button', { name: '结算' }).click()
+    await expect.poll(() => visiblePage(page)).toBe(CHECKOUT)
+    await expect(part(page, 'goods')).toHaveText('￥113.70')
+    await expect(checkout(page).getByTestId('trade-totals').locator('[data-part="freight"]')).toHaveText('￥0')
+    // The token mode takes no concession off: the store rewards it in tokens instead.
+    await checkout(page).locator('[data-mode="TOKEN"]').click()
+    await expect(part(page, 'reward')).toHaveText('等值 ￥9')
+    await expect(part(page, 'total')).toHaveText('￥113.70')
+    await expect(part(page, 'bar-total')).toHaveText('￥113.70')
+
+    await checkout(page).getByRole('button', { name: '提交订单' }).click()
+    await expect.poll(() => visiblePage(page)).toBe('pagesPublic/payment')
+    const payment = frame(page, 'pagesPublic/payment')
+    await expect(payment.locator('.payment__amount')).toHaveText('￥113.70')
+    await payment.getByPlaceholder('请输入支付密码').fill(shopper.payPassword!)
+    await payment.getByRole('button', { name: '确认' }).click()
+    await expect(frame(page, 'pagesPublic/payResult').getByText('支付成功')).toBeVisible()
+    const order = world().orders.get([...world().trades.values()].at(-1)!.orderIds[0])!
+    expect([order.productAmount, order.totalAmount, order.lines.map((line) => line.price)]).toEqual(['113.7', '113.7', ['37.9']])
+    expect(world().wallets.get(SHOPPER)!.balance).toBe(new Big(shopper.wallet.balance).minus('113.7').toString())
+
+    await frame(page, 'pagesPublic/payResult').getByRole('button', { name: '查看订单' }).click()
+    await expect.poll(() => visiblePage(page)).toBe('pagesMall/order')
+    const list = frame(page, 'pagesMall/order')
+    await expect(list.locator(`.order-item[data-order="${order.id}"] .order-item__paid`)).toHaveText('已付款：￥113.70')
+  })
+})
+
 test.describe('the local checkout', () => {
   test('leaves an address chosen for a cart waiting, and submits the store\'s trade for pickup', async ({ page }) => {
     addShanghai()

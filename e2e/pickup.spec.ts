@@ -50,7 +50,7 @@ test.describe("the shopper's self-pickup orders", () => {
     await expect.poll(() => visiblePage(page)).toBe('pagesMall/pickupOrderDetail')
     const detail = frame(page, 'pagesMall/pickupOrderDetail')
     await expect(detail.locator('.pickup-detail__code-value')).toHaveText('305948')
-    await expect(detail.locator('[data-row="paid"]')).toHaveText('共2件，已付：22.00贡献值')
+    await expect(detail.locator('[data-row="paid"]')).toHaveText('共2件，已付：20.80贡献值')
     await expect(detail.locator('[data-row="payType"]')).toHaveCount(0)
     await detail.getByRole('button', { name: '可提货门店' }).click()
     await expect.poll(() => hash(page)).toBe('#/pagesMall/pickupList')
