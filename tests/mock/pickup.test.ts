@@ -3,7 +3,7 @@ import { refusalOf } from './refusal'
 import { newWorld, type Account, type World } from '../../mock/world'
 import { listPickupStores, verificationPage, verifyOrder, verifyOrderDetail } from '../../mock/domain/pickup'
 import { listOrders, orderDetail, seededOrder, type OrderFilter } from '../../mock/domain/orders'
-import { accountByToken } from '../../mock/domain/accounts'
+import { accountByToken, checkLogin } from '../../mock/domain/accounts'
 import { CLERK_TOKEN, LOCAL_CLERK_TOKEN, pickupStores } from '../../mock/fixtures/pickupStores'
 import { createTrade, preOrder } from '../../mock/domain/checkout'
 import { payTrade, tradeOf } from '../../mock/domain/payments'
@@ -132,7 +132,9 @@ describe('a local store\'s trade, collected at the store', () => {
     expect(verifyOrderDetail(world, localClerk(world), code)).toMatchObject({ id: order.id, orderType: 'LOCAL_LIFE' })
     verifyOrder(world, localClerk(world), { pickupCode: code })
     const counter = pickupStores.find((store) => store.accountId === localClerk(world).id)!
-    expect(counter).toMatchObject({ sellerId: 7, name: ['巷尾小馆', '巷尾小館', 'Lane End Kitchen'] })
+    expect(counter).toMatchObject({ sellerId: 7, name: ['巷尾小馆', '巷尾小館', 'Lane End Kitchen'], street: '龙口西路 12 号', district: '天河区' })
+    expect(localClerk(world).profile).toMatchObject({ id: 3025, phone: '13800003025', type: 'STORE', storeName: '巷尾小馆' })
+    expect(checkLogin(world, '13800003025', 'abc12345').id).toBe(3025)
     expect(orderDetail(world, shopper(world), order.id)).toMatchObject({ status: 'COMPLETE', pickupStore: { id: counter.id, storeName: '巷尾小馆' } })
     expect(verificationPage(world, localClerk(world), { pageNum: 1, pageSize: 20 }).records.map((row) => row.orderSn)).toEqual([order.orderSn])
     expect(listed(world, { delivery: 'SELF_PICK_UP', status: 'COMPLETE' }, order.id)).toBe(true)
