@@ -53,20 +53,20 @@ test.describe('the checkout', () => {
     await goods.getByTestId('sku-popup').locator('.sku-popup__button--buy').click()
     await expect.poll(() => visiblePage(page)).toBe(CHECKOUT)
 
-    // 39.9 for the goods, 8 freight under the free-postage line, 3 off in the discount mode.
+    // 37.9 for the goods at the shopper's member price, 8 freight under the free-postage line, 3 off in the discount mode.
     await expect(part(page, 'place')).toHaveText('广东省广州市天河区天河路 208 号 12 楼')
-    await expect(part(page, 'unit')).toHaveText('￥39.90')
-    await expect(part(page, 'total')).toHaveText('￥44.90')
-    await expect(part(page, 'bar-total')).toHaveText('￥44.90')
+    await expect(part(page, 'unit')).toHaveText('￥37.90')
+    await expect(part(page, 'total')).toHaveText('￥42.90')
+    await expect(part(page, 'bar-total')).toHaveText('￥42.90')
     await expect(checkout(page).locator('[data-mode="DISCOUNT"]')).toHaveAttribute('aria-pressed', 'true')
 
     await checkout(page).locator('[data-mode="TOKEN"]').click()
     await expect(part(page, 'reward')).toHaveText('等值 ￥3')
     await expect(checkout(page).locator('[data-mode="TOKEN"]')).toHaveAttribute('aria-pressed', 'true')
     await expect(part(page, 'coupon')).toHaveCount(0)
-    await expect(part(page, 'bar-total')).toHaveText('￥47.90')
+    await expect(part(page, 'bar-total')).toHaveText('￥45.90')
     await checkout(page).locator('[data-mode="DISCOUNT"]').click()
-    await expect(part(page, 'bar-total')).toHaveText('￥44.90')
+    await expect(part(page, 'bar-total')).toHaveText('￥42.90')
     expect(discounts.map((body) => body.discountType)).toEqual(['TOKEN', 'DISCOUNT'])
 
     // The orchard's coupon fits these goods; the platform's ￥50 one does not.
@@ -79,17 +79,17 @@ test.describe('the checkout', () => {
     await popup.getByRole('button', { name: '确定选择' }).click()
     await expect(popup).toBeHidden()
     await expect(part(page, 'coupon')).toContainText('-￥8.00')
-    await expect(part(page, 'bar-total')).toHaveText('￥39.90')
+    await expect(part(page, 'bar-total')).toHaveText('￥37.90')
     await part(page, 'coupon').click()
     await popup.locator('[data-coupon="502"]').click()
-    await expect(part(page, 'bar-total')).toHaveText('￥44.90')
+    await expect(part(page, 'bar-total')).toHaveText('￥42.90')
     expect(coupons).toEqual([
       { couponIds: [502], type: 'ONLINE_MALL' },
       { couponIds: [], type: 'ONLINE_MALL' },
     ])
     await popup.locator('[data-coupon="502"]').click()
     await popup.getByRole('button', { name: '确定选择' }).click()
-    await expect(part(page, 'bar-total')).toHaveText('￥39.90')
+    await expect(part(page, 'bar-total')).toHaveText('￥37.90')
 
     await checkout(page).getByRole('button', { name: '提交订单' }).dblclick()
     await expect.poll(() => visiblePage(page)).toBe('pagesPublic/payment')
@@ -98,16 +98,16 @@ test.describe('the checkout', () => {
     // The newest trade: seeded ones come first.
     const trade = [...world().trades.values()].at(-1)!
     const order = world().orders.get(trade.orderIds[0])!
-    expect([order.status, order.totalAmount, order.couponAmount, order.address?.id]).toEqual(['WAITING_PAY', '39.9', '5', 1])
+    expect([order.status, order.totalAmount, order.couponAmount, order.address?.id]).toEqual(['WAITING_PAY', '37.9', '5', 1])
     expect(orchard.usedBy).toBe(order.id)
     expect(pending('ONLINE_MALL')).toBeUndefined()
 
     const payment = frame(page, 'pagesPublic/payment')
-    await expect(payment.locator('.payment__amount')).toHaveText('￥39.90')
+    await expect(payment.locator('.payment__amount')).toHaveText('￥37.90')
     await payment.getByPlaceholder('请输入支付密码').fill(shopper.payPassword!)
     await payment.getByRole('button', { name: '确认' }).click()
     await expect(frame(page, 'pagesPublic/payResult').getByText('支付成功')).toBeVisible()
-    expect(world().wallets.get(SHOPPER)!.balance).toBe(new Big(shopper.wallet.balance).minus('39.9').toString())
+    expect(world().wallets.get(SHOPPER)!.balance).toBe(new Big(shopper.wallet.balance).minus('37.9').toString())
 
     await frame(page, 'pagesPublic/payResult').getByRole('button', { name: '查看订单' }).click()
     await expect.poll(() => visiblePage(page)).toBe('pagesMall/order')
@@ -178,8 +178,9 @@ test.describe('the checkout', () => {
 
     await page.evaluate(() => localStorage.setItem('preOrderParams', JSON.stringify({ type: 'POINTS', delivery: 'EXPRESS', products: [{ skuId: 461, num: 1 }], addressId: 1 })))
     await page.reload()
-    await expect(part(page, 'total')).toHaveText('800.00贡献值')
-    await expect(part(page, 'bar-total')).toHaveText('￥800.00')
+    // 800 points listed, 760 at the shopper's member price: still more than the 360 held.
+    await expect(part(page, 'total')).toHaveText('760.00贡献值')
+    await expect(part(page, 'bar-total')).toHaveText('￥760.00')
     await checkout(page).getByRole('button', { name: '提交订单' }).click()
     await expect(toast(page)).toHaveText('贡献值余额不足')
     expect(creates).toEqual([])
@@ -195,14 +196,51 @@ test.describe('the checkout', () => {
   })
 })
 
+test.describe('one figure from cart to paid order', () => {
+  test('the online cart\'s total is the bill\'s goods and, in the token mode, its total, the amount paid and the order\'s paid amount', async ({ page }) => {
+    // Three bags of apples at the shopper's member price of ￥37.90: ￥113.70, past the free-postage line.
+    world().carts.get(SHOPPER)!.find((line) => line.skuId === 11)!.quantity = 3
+    await seedStorage(page, { ...signedIn, userInfo: shopper.account })
+    await page.goto('/#/pagesMall/onlineCart')
+    const cart = frame(page, 'pagesMall/onlineCart')
+    await expect(cart.locator('.cart-bar__amount')).toHaveText('￥113.70')
+
+    await cart.getByRole('button', { name: '结算' }).click()
+    await expect.poll(() => visiblePage(page)).toBe(CHECKOUT)
+    await expect(part(page, 'goods')).toHaveText('￥113.70')
+    await expect(checkout(page).getByTestId('trade-totals').locator('[data-part="freight"]')).toHaveText('￥0')
+    // The token mode takes no concession off: the store rewards it in tokens instead.
+    await checkout(page).locator('[data-mode="TOKEN"]').click()
+    await expect(part(page, 'reward')).toHaveText('等值 ￥9')
+    await expect(part(page, 'total')).toHaveText('￥113.70')
+    await expect(part(page, 'bar-total')).toHaveText('￥113.70')
+
+    await checkout(page).getByRole('button', { name: '提交订单' }).click()
+    await expect.poll(() => visiblePage(page)).toBe('pagesPublic/payment')
+    const payment = frame(page, 'pagesPublic/payment')
+    await expect(payment.locator('.payment__amount')).toHaveText('￥113.70')
+    await payment.getByPlaceholder('请输入支付密码').fill(shopper.payPassword!)
+    await payment.getByRole('button', { name: '确认' }).click()
+    await expect(frame(page, 'pagesPublic/payResult').getByText('支付成功')).toBeVisible()
+    const order = world().orders.get([...world().trades.values()].at(-1)!.orderIds[0])!
+    expect([order.productAmount, order.totalAmount, order.lines.map((line) => line.price)]).toEqual(['113.7', '113.7', ['37.9']])
+    expect(world().wallets.get(SHOPPER)!.balance).toBe(new Big(shopper.wallet.balance).minus('113.7').toString())
+
+    await frame(page, 'pagesPublic/payResult').getByRole('button', { name: '查看订单' }).click()
+    await expect.poll(() => visiblePage(page)).toBe('pagesMall/order')
+    const list = frame(page, 'pagesMall/order')
+    await expect(list.locator(`.order-item[data-order="${order.id}"] .order-item__paid`)).toHaveText('已付款：￥113.70')
+  })
+})
+
 test.describe('the local checkout', () => {
   test('leaves an address chosen for a cart waiting, and submits the store\'s trade for pickup', async ({ page }) => {
     addShanghai()
     const addresses = recordBodies(page, 'trade/useAddress')
     await openCheckout(page, { preOrderParams: { storeId: '7', type: 'LOCAL_LIFE_CART' }, chooseCartAddress: JSON.stringify(SHANGHAI) }, LOCAL_CHECKOUT)
-    // Three plates of dumplings at ￥28, ￥2 off each.
-    await expect(part(page, 'total', LOCAL_CHECKOUT)).toHaveText('￥78.00')
-    await expect(part(page, 'bar-total', LOCAL_CHECKOUT)).toHaveText('￥78.00')
+    // Three plates of dumplings at the member price of ￥26.60, ￥2 off each.
+    await expect(part(page, 'total', LOCAL_CHECKOUT)).toHaveText('￥73.80')
+    await expect(part(page, 'bar-total', LOCAL_CHECKOUT)).toHaveText('￥73.80')
     await expect(frame(page, LOCAL_CHECKOUT).getByTestId('trade-address')).toHaveCount(0)
     expect(await storageValue(page, 'chooseCartAddress')).toBe(JSON.stringify(SHANGHAI))
     expect(addresses).toEqual([])
@@ -211,7 +249,7 @@ test.describe('the local checkout', () => {
     await expect.poll(() => visiblePage(page)).toBe('pagesPublic/payment')
     // The newest trade: seeded ones come first.
     const trade = [...world().trades.values()].at(-1)!
-    expect(world().orders.get(trade.orderIds[0])).toMatchObject({ orderType: 'LOCAL_LIFE', delivery: 'SELF_PICK_UP', status: 'WAITING_PAY', totalAmount: '78' })
+    expect(world().orders.get(trade.orderIds[0])).toMatchObject({ orderType: 'LOCAL_LIFE', delivery: 'SELF_PICK_UP', status: 'WAITING_PAY', totalAmount: '73.8' })
     expect(world().carts.get(SHOPPER)!.map((line) => line.skuId)).toEqual([11, 61])
   })
 })

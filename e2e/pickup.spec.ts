@@ -34,10 +34,12 @@ test.describe("the shopper's self-pickup orders", () => {
     await expect(list.locator('[aria-selected="true"]')).toHaveText('待提货')
     await expect(list.locator('.pickup-order').first()).toBeVisible()
     expect(Object.fromEntries(lists[0])).toMatchObject({ status: 'WAITING_PICK_UP', delivery: 'SELF_PICK_UP', pageNum: '1', pageSize: '20' })
-    await expect(list.locator('.pickup-order__status')).toHaveText(['待提货', '待提货', '待提货'])
+    // The tea house's local order, collected at its counter, is one of them.
+    await expect(list.locator('.pickup-order__status')).toHaveText(['待提货', '待提货', '待提货', '待提货'])
     const points = list.locator(`.pickup-order[data-order="${seededOrder(world(), 'pickupPoints').id}"]`)
     await expect(points.locator('.pickup-order__code')).toHaveText('核销码：305948')
-    await expect(points.locator('.pickup-order__paid')).toHaveText('已付款：22.00贡献值')
+    // Two loaves at the shopper's member price of 11.40, 1 off each.
+    await expect(points.locator('.pickup-order__paid')).toHaveText('已付款：20.80贡献值')
 
     await list.getByRole('tab', { name: '已完成' }).click()
     await expect(list.locator('.pickup-order__code')).toHaveText(['核销码：已核销', '核销码：已核销'])
@@ -48,7 +50,7 @@ test.describe("the shopper's self-pickup orders", () => {
     await expect.poll(() => visiblePage(page)).toBe('pagesMall/pickupOrderDetail')
     const detail = frame(page, 'pagesMall/pickupOrderDetail')
     await expect(detail.locator('.pickup-detail__code-value')).toHaveText('305948')
-    await expect(detail.locator('[data-row="paid"]')).toHaveText('共2件，已付：22.00贡献值')
+    await expect(detail.locator('[data-row="paid"]')).toHaveText('共2件，已付：20.80贡献值')
     await expect(detail.locator('[data-row="payType"]')).toHaveCount(0)
     await detail.getByRole('button', { name: '可提货门店' }).click()
     await expect.poll(() => hash(page)).toBe('#/pagesMall/pickupList')
@@ -88,7 +90,7 @@ test.describe("the clerk's counter", () => {
     await expect(popup).toBeVisible()
     await expect(popup.locator('.order-line__name')).toHaveText('全麦吐司')
     await expect(popup).toContainText('X2')
-    await expect(popup).toContainText('￥24.00')
+    await expect(popup).toContainText('￥22.80')
 
     const verified = counter.waitForRequest(apiCall('store/account/verifyOrder'))
     await popup.getByRole('button', { name: '确认' }).dblclick()

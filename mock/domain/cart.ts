@@ -2,9 +2,8 @@
  * The carts (one list of lines per account, all cart types together) and the
  * delivery check of one SKU before a buy-now.
  */
-import Big from 'big.js'
 import { idOf, needBoolean, needId, needList, needUnits, refuse, unitsOf, type Fields } from './input'
-import { gradePrice, productById, skuById, stockOf, storeById } from './catalogue'
+import { gradePrice, productById, skuById, stockOf, storeById, unitPrice } from './catalogue'
 import { ownAddress } from './addresses'
 import type { Account, CartLine, World } from '../world'
 import type { CartStoreVO, CartVO, PreBuyInfoVO } from '../../src/types/cart'
@@ -147,7 +146,7 @@ export function preBuyInfo(
   const units = unitsOf(query.num) ?? refuse('购买数量不正确')
   const address = ownAddress(world, account.id, query.addressId)
   const excluded = storeById.get(product.storeId)?.noDeliveryProvinces ?? []
-  const amount = new Big(sku.price ?? 0).times(units)
+  const amount = unitPrice(sku, account.profile.gradeId).times(units)
   const reply: PreBuyInfoVO = {
     canDelivery: true,
     prePostage: product.type === 'LOCAL_LIFE' || amount.gte(FREE_POSTAGE_FROM) ? 0 : POSTAGE,

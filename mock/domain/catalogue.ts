@@ -1,4 +1,5 @@
-/** The catalogue's read-only indexes and the stock the world keeps beside them. */
+/** The catalogue's read-only indexes, the stock the world keeps beside them, and what a unit costs a member. */
+import Big from 'big.js'
 import { categories, products } from '../fixtures/catalogue'
 import { stores } from '../fixtures/stores'
 import type { SkuVO } from '../../src/types/product'
@@ -37,7 +38,10 @@ export function mentions(keyword: string, ...texts: (string | undefined)[]): boo
   return texts.some((text) => text?.toLocaleLowerCase().includes(needle))
 }
 
-/** The price of a member grade in a SKU's grade list, 0 when the grade has none. */
+/**
+ * The price of a member grade in a SKU's grade list, 0 when the grade has none; with
+ * several entries for the grade the last counts, as the app reads the list.
+ */
 export function gradePrice(sku: SkuVO, gradeId: unknown): number {
   let list: unknown
   try {
@@ -46,6 +50,17 @@ export function gradePrice(sku: SkuVO, gradeId: unknown): number {
     return 0
   }
   if (!Array.isArray(list)) return 0
-  const entry = list.find((row) => Number(row?.id) === Number(gradeId))
-  return Number(entry?.price) || 0
+  let price = 0
+  for (const row of list) if (Number(row?.id) === Number(gradeId)) price = Number(row?.price) || 0
+  return price
+}
+
+/**
+ * What one unit of a SKU costs a member of this grade: the grade's price when it is above
+ * 0, else the list price. The cart's total, the checkout's bill and the order's lines all
+ * price a line by this, so the three agree.
+ */
+export function unitPrice(sku: SkuVO, gradeId: unknown): Big {
+  const member = gradePrice(sku, gradeId)
+  return new Big(String(member > 0 ? member : (sku.price ?? 0)))
 }

@@ -11,10 +11,10 @@
  */
 import Big from 'big.js'
 import { idOf, needList, needUnits, refuse, type Fields } from './input'
-import { productById, skuById, stockOf, storeById } from './catalogue'
+import { productById, skuById, stockOf, storeById, unitPrice } from './catalogue'
 import { cartLines, FREE_POSTAGE_FROM, POSTAGE } from './cart'
 import { ownAddress } from './addresses'
-import { canUseCoupon, couponStore, couponView, liveCoupons, needUsableCoupon, spendCoupon, type CouponBasis } from './coupons'
+import { canUseCoupon, couponStore, couponView, isLive, liveCoupons, needUsableCoupon, spendCoupon, type CouponBasis } from './coupons'
 import { addOrder, money, skuOf, type OrderDraft } from './orders'
 import { openTrade, tokenPriceOf } from './payments'
 import type { Account, Coupon, PendingTrade, World } from '../world'
@@ -235,12 +235,13 @@ const sum = (values: Big[]) => values.reduce((total, value) => total.plus(value)
 /** The trade priced per store in money (or points), with the coupon it can still use. */
 function pricedOf(world: World, trade: PendingTrade) {
   const { kind, orderType } = kindAndTypeOf(trade.lines)
+  const gradeId = world.accounts.get(trade.accountId)?.profile.gradeId
   const groups = new Map<number, PricedLine[]>()
   for (const line of trade.lines) {
     const { sku, product } = skuOf(line.skuId)
     const units = new Big(line.quantity)
     const concession = kind === 'MALL' || kind === 'LOCAL_LIFE' ? new Big(String(sku.userDiscountAmount ?? 0)).times(units) : new Big(0)
-    const priced = { skuId: line.skuId, quantity: line.quantity, unit: new Big(String(sku.price ?? 0)), concession, freight: new Big(0) }
+    const priced = { skuId: line.skuId, quantity: line.quantity, unit: unitPrice(sku, gradeId), concession, freight: new Big(0) }
     groups.set(product.storeId, [...(groups.get(product.storeId) ?? []), priced])
   }
   const stores = [...groups].map(([storeId, lines]) => {
@@ -255,7 +256,8 @@ function pricedOf(world: World, trade: PendingTrade) {
     byStore: new Map(stores.map((store) => [store.storeId, store.goods])),
   }
   const coupon: Coupon | undefined = trade.couponId === undefined ? undefined : world.coupons.get(trade.couponId)
-  const applies = !!coupon && trade.discountType === DiscountType.DISCOUNT && coupon.usedBy === undefined && canUseCoupon(coupon, basis)
+  // A coupon whose time ran out while the trade held it comes off the bill, as it would at submit.
+  const applies = !!coupon && trade.discountType === DiscountType.DISCOUNT && isLive(world, coupon) && canUseCoupon(coupon, basis)
   if (applies) {
     const storeId = couponStore(coupon, basis)
     const store = stores.find((candidate) => candidate.storeId === storeId)

@@ -43,10 +43,15 @@ export function couponView(coupon: Coupon): CouponVO {
   }
 }
 
+/** Whether a coupon is past its end by the world's clock. */
+const isOver = (world: World, coupon: Coupon) => coupon.expiresAt < now(world)
+
+/** Neither spent nor past its end: a coupon a checkout may still take. */
+export const isLive = (world: World, coupon: Coupon) => coupon.usedBy === undefined && !isOver(world, coupon)
+
 /** The account's coupons that are neither spent nor past their end, oldest first. */
 export function liveCoupons(world: World, accountId: number): Coupon[] {
-  const at = now(world)
-  return [...world.coupons.values()].filter((coupon) => coupon.accountId === accountId && coupon.usedBy === undefined && coupon.expiresAt >= at)
+  return [...world.coupons.values()].filter((coupon) => coupon.accountId === accountId && isLive(world, coupon))
 }
 
 /** The goods totals a coupon is weighed against: the whole checkout's, and each store's. */
@@ -83,7 +88,7 @@ const UNUSABLE = '该优惠券不可用'
 export function needUsableCoupon(world: World, accountId: number, id: number, basis: CouponBasis): Coupon {
   const coupon = owned(world.coupons.get(id), accountId, '优惠券不存在')
   if (coupon.usedBy !== undefined) refuse('该优惠券已使用')
-  if (coupon.expiresAt < now(world)) refuse('该优惠券已过期')
+  if (isOver(world, coupon)) refuse('该优惠券已过期')
   if (!canUseCoupon(coupon, basis)) refuse(UNUSABLE)
   return coupon
 }
@@ -93,8 +98,14 @@ export function spendCoupon(coupon: Coupon, orderId: number): void {
   coupon.usedBy = orderId
 }
 
-/** Offers in these states hand out nothing. */
-const CLOSED_OFFER = new Set([3, 4])
+/** An offer's states: 2 handing out, 3 ended, 4 paused; ended and paused ones hand out nothing. */
+const ENDED = 3
+const CLOSED_OFFER = new Set([ENDED, 4])
+
+/** An offer's state by the world's clock: once its end time has passed it has ended, whatever it was. */
+function offerStatus(world: World, offer: CouponOffer): number {
+  return offer.endsAt < now(world) ? ENDED : offer.status
+}
 
 export function seedCouponOffers(world: World): void {
   const startedAt = now(world)
@@ -151,7 +162,7 @@ function offerView(world: World, offer: CouponOffer, account: Account | undefine
     name: offer.name,
     useType: offer.useType,
     endTime: platformTime(offer.endsAt),
-    status: offer.status,
+    status: offerStatus(world, offer),
     received: account ? holds(world, account.id, offer.id) : false,
     publishCount: offer.publishCount,
     receiveCount: offer.receiveCount,
@@ -194,7 +205,7 @@ export type CouponUseStatus = 'WAITING' | 'USED' | 'EXPIRED'
 
 export function useStatusOf(world: World, coupon: Coupon): CouponUseStatus {
   if (coupon.usedBy !== undefined) return 'USED'
-  return coupon.expiresAt < now(world) ? 'EXPIRED' : 'WAITING'
+  return isOver(world, coupon) ? 'EXPIRED' : 'WAITING'
 }
 
 /** `coupon/history`: the account's coupons of one use status (or all), newest first. */

@@ -10,15 +10,16 @@
  *   its movements;
  * - after-sales move a line's `refundStatus` along `lineRefundStatuses`;
  * - the platform ships an order with `shipOrder` (control action "order.ship").
- * Lists: a `delivery` filter lists the mall's orders of that delivery (local-life
- * orders are their own list, by `type` "LOCAL_LIFE").
+ * Lists: `delivery` "EXPRESS" lists the mall's parcels (local-life orders are their
+ * own list, by `type` "LOCAL_LIFE"); `delivery` "SELF_PICK_UP" lists every order
+ * collected at a store, the local-life ones too, which are in both lists.
  */
 import Big from 'big.js'
 import { needId, needText, owned, refuse, type Fields } from './input'
 import { now, platformTime } from './clock'
 import { post, type Asset } from './ledger'
 import { moveStatus, needMove, orderStatuses } from './status'
-import { productById, skuById } from './catalogue'
+import { productById, skuById, unitPrice } from './catalogue'
 import { nextId, type Account, type Order, type OrderLine, type World } from '../world'
 import type { SeedOrder } from '../fixtures/orders'
 import type { AddressVO } from '../../src/types/account'
@@ -92,13 +93,14 @@ export function addOrder(world: World, draft: OrderDraft, status: OrderStatus = 
   if (!draft.lines.length) refuse('订单没有商品')
   const id = nextId(world, 'order', 10001)
   const createdAt = draft.createdAt ?? now(world)
+  const gradeId = world.accounts.get(draft.accountId)?.profile.gradeId
   const lines: OrderLine[] = draft.lines.map((line) => {
     const { sku } = skuOf(line.skuId)
     return {
       id: nextId(world, 'orderLine', 20001),
       skuId: line.skuId,
       quantity: line.quantity,
-      price: new Big(String(sku.price ?? 0)).toString(),
+      price: unitPrice(sku, gradeId).toString(),
       refundStatus: RefundStatus.NOT_REFUNDED,
     }
   })
@@ -199,12 +201,15 @@ export interface OrderFilter {
   type?: string
 }
 
+const ofDelivery = (order: Order, delivery: string) =>
+  order.delivery === delivery && (delivery === DeliveryType.SELF_PICK_UP || order.orderType !== 'LOCAL_LIFE')
+
 /** An account's orders, newest first, narrowed by status and by delivery or type. */
 export function ordersOf(world: World, accountId: number, filter: OrderFilter = {}): Order[] {
   return [...world.orders.values()]
     .filter((order) => order.accountId === accountId)
     .filter((order) => !filter.status || order.status === filter.status)
-    .filter((order) => !filter.delivery || (order.delivery === filter.delivery && order.orderType !== 'LOCAL_LIFE'))
+    .filter((order) => !filter.delivery || ofDelivery(order, filter.delivery))
     .filter((order) => !filter.type || order.orderType === filter.type)
     .sort((a, b) => b.createdAt - a.createdAt || b.id - a.id)
 }

@@ -7,7 +7,7 @@
  * the answer of a code that does not exist.
  */
 import Big from 'big.js'
-import { pickupStores, pickupClerk, CLERK_TOKEN, type PickupStoreSeed } from '../fixtures/pickupStores'
+import { pickupStores, pickupClerk, localClerk, CLERK_TOKEN, LOCAL_CLERK_TOKEN, type PickupStoreSeed } from '../fixtures/pickupStores'
 import { pickupOrders } from '../fixtures/pickupOrders'
 import { productById } from './catalogue'
 import { hashPassword } from './passwords'
@@ -58,8 +58,13 @@ export function counterOf(account: Account): PickupStoreSeed {
   return pickupStores.find((store) => store.accountId === account.id) ?? refuse('当前账号不是门店账号，无权核销')
 }
 
-/** The clerk's password is hashed once per process, like the other seeded accounts. */
-let clerkHash: string | undefined
+/** The clerks' passwords are hashed once per process, like the other seeded accounts. */
+const clerkHashes = new Map<number, string>()
+
+const SEEDED_CLERKS = [
+  { clerk: pickupClerk, token: CLERK_TOKEN },
+  { clerk: localClerk, token: LOCAL_CLERK_TOKEN },
+]
 
 const NO_CODE = '核销码无效'
 
@@ -122,15 +127,18 @@ export function verificationPage(world: World, account: Account, query: Paged): 
 }
 
 /**
- * The self-pickup part of a new world: the clerk's account, wallet and sign-in token,
- * the shopper's pickup orders, and the hand-overs of those already collected.
+ * The self-pickup part of a new world: the seeded clerks' accounts, wallets and sign-in
+ * tokens, the shopper's pickup orders, and the hand-overs of those already collected.
  */
 export function seedPickup(world: World): void {
-  clerkHash ??= hashPassword(pickupClerk.password)
-  const { account } = pickupClerk
-  world.accounts.set(account.id, { id: account.id, profile: structuredClone(account), passwordHash: clerkHash, payPasswordHash: null })
-  world.wallets.set(account.id, structuredClone(pickupClerk.wallet))
-  world.tokens.set(CLERK_TOKEN, account.id)
+  for (const { clerk, token } of SEEDED_CLERKS) {
+    const { account } = clerk
+    let passwordHash = clerkHashes.get(account.id)
+    if (!passwordHash) clerkHashes.set(account.id, (passwordHash = hashPassword(clerk.password)))
+    world.accounts.set(account.id, { id: account.id, profile: structuredClone(account), passwordHash, payPasswordHash: null })
+    world.wallets.set(account.id, structuredClone(clerk.wallet))
+    world.tokens.set(token, account.id)
+  }
 
   seedOrderBook(world, pickupOrders)
   for (const seed of pickupOrders) {

@@ -5,6 +5,7 @@ import { listFavourites, removeFavourite } from '../../mock/domain/favourites'
 import { listOfflineOrders, reviewVoucher } from '../../mock/domain/offlineOrders'
 import { runAction } from '../../mock/domain/actions'
 import { Refusal } from '../../mock/domain/input'
+import { advanceClock, DAY_MS } from '../../mock/domain/clock'
 
 const newcomer = (world: World) => world.accounts.get(1002)!
 const offers = (world: World) => listCouponOffers(world, newcomer(world), {}).records
@@ -41,6 +42,28 @@ describe('the coupon centre', () => {
     const world = newWorld()
     const before = JSON.stringify([offers(world), [...world.coupons.values()]])
     expect(refused(() => receiveCoupons(world, newcomer(world), { couponIds }))).toBe(message)
+    expect(JSON.stringify([offers(world), [...world.coupons.values()]])).toBe(before)
+  })
+
+  it.each([
+    // [days the clock moves on, the open offer's status, the paused offer's status]
+    ['at the start', 0, 2, 4],
+    ['a day before the paused offer ends', 19, 2, 4],
+    ['once the paused offer has ended', 21, 2, 3],
+    ['once the open offer has ended too', 31, 3, 3],
+  ])('lists an offer by the world\'s clock: %s', (_, days, open, paused) => {
+    const world = newWorld()
+    advanceClock(world, days * DAY_MS)
+    const status = (id: number) => offers(world).find((offer) => offer.id === id)?.status
+    // The open offer runs 30 days, the paused one 20; the lapsed one ended before the world began.
+    expect([status(301), status(306), status(304)]).toEqual([open, paused, 3])
+  })
+
+  it('refuses a claim of an offer whose time has run out by the clock, and changes nothing', () => {
+    const world = newWorld()
+    advanceClock(world, 31 * DAY_MS)
+    const before = JSON.stringify([offers(world), [...world.coupons.values()]])
+    expect(refused(() => receiveCoupons(world, newcomer(world), { couponIds: [301] }))).toBe('该优惠券已过期')
     expect(JSON.stringify([offers(world), [...world.coupons.values()]])).toBe(before)
   })
 })

@@ -1,15 +1,20 @@
 import { describe, expect, it } from 'vitest'
+import Big from 'big.js'
 import { refusalOf } from './refusal'
 import { newWorld, type World } from '../../mock/world'
 import { createTrade, preOrder, tradeCanUseStatus, useAddress, useCoupon, useDiscount } from '../../mock/domain/checkout'
 import { payTrade, tradeOf } from '../../mock/domain/payments'
 import { walletOf } from '../../mock/domain/ledger'
 import type { Fields } from '../../mock/domain/input'
+import { addToCart, listCart } from '../../mock/domain/cart'
+import { advanceClock, DAY_MS } from '../../mock/domain/clock'
+import { checkedSums } from '../../src/utils/cartSum'
+import type { CartStoreVO } from '../../src/types/cart'
 
 const SHOPPER = 1001
 const shopper = (world: World) => world.accounts.get(SHOPPER)!
 const context = { appAddress: 'http://app.test/', apiAddress: 'http://api.test/api' }
-/** Two 5-jin bags of Fuji apples from Green Grove Orchard: ￥39.9 each, ￥3 concession each, under the free-postage line. */
+/** Two 5-jin bags of Fuji apples from Green Grove Orchard: ￥39.9 listed, ￥37.9 to the shopper's grade, ￥3 concession each, under the free-postage line. */
 const apples = { type: 'ONLINE_MALL', delivery: 'EXPRESS', products: [{ skuId: 11, num: 2 }], addressId: 1 }
 
 const snapshot = (world: World) =>
@@ -35,27 +40,27 @@ function open(world: World, params: Fields = apples) {
 }
 
 describe('the pending trade', () => {
-  it('prices a buy-now in exact decimals, by concession mode', () => {
+  it('prices a buy-now at the member price in exact decimals, by concession mode', () => {
     const world = newWorld()
     expect(open(world)).toMatchObject({
       orderType: 'ONLINE_MALL',
-      productPrice: 79.8,
+      productPrice: 75.8,
       freightPrice: 8,
       discountPrice: 6,
-      totalPrice: 81.8,
-      products: [{ name: '烟台红富士苹果', price: 39.9, num: 2, freightPrice: 8, discountPrice: 6, isSingle: false }],
+      totalPrice: 77.8,
+      products: [{ name: '烟台红富士苹果', price: 37.9, num: 2, freightPrice: 8, discountPrice: 6, isSingle: false }],
       tradeStoreVOS: [{ storeName: '青禾果园', consumerReward: 6, storeLogo: '/stores/qinghe.svg' }],
     })
     const token = useDiscount(world, shopper(world), { type: 'ONLINE_MALL', discountType: 'TOKEN' })
-    expect(token).toMatchObject({ discountPrice: 0, totalPrice: 87.8, tradeStoreVOS: [{ consumerReward: 6 }] })
-    expect(useDiscount(world, shopper(world), { type: 'ONLINE_MALL', discountType: 'DISCOUNT' }).totalPrice).toBe(81.8)
+    expect(token).toMatchObject({ discountPrice: 0, totalPrice: 83.8, tradeStoreVOS: [{ consumerReward: 6 }] })
+    expect(useDiscount(world, shopper(world), { type: 'ONLINE_MALL', discountType: 'DISCOUNT' }).totalPrice).toBe(77.8)
   })
 
   it.each([
-    ['the online-mall cart takes its checked lines only', { type: 'ONLINE_MALL_CART' }, { orderType: 'ONLINE_MALL', skus: 1, totalPrice: 81.8 }],
-    ['a local store\'s cart takes that store\'s checked lines, without freight', { type: 'LOCAL_LIFE_CART', storeId: '7' }, { orderType: 'LOCAL_LIFE', skus: 1, totalPrice: 78 }],
-    ['a value-zone buy-now is priced in the platform store\'s tokens', { type: 'VALUE_ZONE', products: [{ skuId: 291, num: 1 }] }, { orderType: 'VALUE_ZONE', skus: 1, totalPrice: 176 }],
-    ['a points buy-now is priced in points', { type: 'POINTS', products: [{ skuId: 461, num: 1 }] }, { orderType: 'POINTS', skus: 1, totalPrice: 800 }],
+    ['the online-mall cart takes its checked lines only', { type: 'ONLINE_MALL_CART' }, { orderType: 'ONLINE_MALL', skus: 1, totalPrice: 77.8 }],
+    ['a local store\'s cart takes that store\'s checked lines, without freight', { type: 'LOCAL_LIFE_CART', storeId: '7' }, { orderType: 'LOCAL_LIFE', skus: 1, totalPrice: 73.8 }],
+    ['a value-zone buy-now is priced in the platform store\'s tokens', { type: 'VALUE_ZONE', products: [{ skuId: 291, num: 1 }] }, { orderType: 'VALUE_ZONE', skus: 1, totalPrice: 167.2 }],
+    ['a points buy-now is priced in points', { type: 'POINTS', products: [{ skuId: 461, num: 1 }] }, { orderType: 'POINTS', skus: 1, totalPrice: 760 }],
   ])('%s', (_, params, expected) => {
     const world = newWorld()
     const trade = open(world, params)
@@ -87,6 +92,45 @@ describe('the pending trade', () => {
   })
 })
 
+describe('one price for a line, from cart to bill to order', () => {
+  /** The online cart's total as the cart page works it out from what the cart sends. */
+  function cartTotal(world: World, accountId: number): number {
+    const groups = listCart(world, world.accounts.get(accountId)!, { type: 'ONLINE_MALL' }) as CartStoreVO[]
+    const lines = groups.flatMap((group) => group.carts ?? [])
+    return checkedSums(lines, lines.filter((line) => line.checked).map((line) => line.skuId)).amount
+  }
+
+  it.each([
+    // [whose cart, account, unit prices charged for the apples and the Longjing]
+    ['a silver member pays the silver prices', 1001, ['37.9', '159.6']],
+    ['a gold member pays the gold prices', 1002, ['35.91', '151.2']],
+    ['a member of a grade the goods name no price for pays the list prices', 1003, ['39.9', '168']],
+  ])('%s', (_, accountId, units) => {
+    const world = newWorld()
+    const me = world.accounts.get(accountId)!
+    world.carts.set(accountId, [])
+    world.addresses.set(accountId, structuredClone(world.addresses.get(SHOPPER)!))
+    addToCart(world, me, { skuId: 11, num: 2 })
+    addToCart(world, me, { skuId: 61, num: 1 })
+    const shownInCart = cartTotal(world, accountId)
+
+    const bill = preOrder(world, me, { type: 'ONLINE_MALL_CART', discountType: 'DISCOUNT', addressId: 1 })
+    expect(bill.productPrice).toBe(shownInCart)
+    expect(bill.products?.map((line) => line.price)).toEqual(units.map(Number))
+
+    const { orders } = tradeOf(world, me, createTrade(world, me, { type: 'ONLINE_MALL_CART' }))
+    expect(orders.flatMap((order) => order.lines.map((line) => line.price))).toEqual(units)
+    expect(orders.reduce((sum, order) => sum.plus(order.productAmount), new Big(0)).toNumber()).toBe(shownInCart)
+    expect(orders.reduce((sum, order) => sum.plus(order.totalAmount), new Big(0)).toNumber()).toBe(bill.totalPrice)
+  })
+
+  it('prices the seeded cart\'s checked apples alike in the cart and on the bill', () => {
+    const world = newWorld()
+    expect(cartTotal(world, SHOPPER)).toBe(75.8)
+    expect(open(world, { type: 'ONLINE_MALL_CART', addressId: 1 }).productPrice).toBe(75.8)
+  })
+})
+
 describe('coupons on a trade', () => {
   it('lists the live coupons with whether this trade can use them, and applies one by id', () => {
     const world = newWorld()
@@ -100,14 +144,30 @@ describe('coupons on a trade', () => {
       ['全场满500减60', false],
       ['山岚茶舍满100减15', false],
     ])
-    expect(useCoupon(world, me, { type: 'ONLINE_MALL', couponIds: [rows[0].id] })).toMatchObject({ discountPrice: 16, totalPrice: 71.8 })
+    expect(useCoupon(world, me, { type: 'ONLINE_MALL', couponIds: [rows[0].id] })).toMatchObject({ discountPrice: 16, totalPrice: 67.8 })
     expectRefused(world, () => useCoupon(world, me, { type: 'ONLINE_MALL', couponIds: [rows[2].id] }), '该优惠券不可用')
-    expect(useCoupon(world, me, { type: 'ONLINE_MALL', couponIds: [] }).totalPrice).toBe(81.8)
+    expect(useCoupon(world, me, { type: 'ONLINE_MALL', couponIds: [] }).totalPrice).toBe(77.8)
     // The token mode is no discount: it takes the coupon off and takes none.
     useCoupon(world, me, { type: 'ONLINE_MALL', couponIds: [rows[1].id] })
-    expect(useDiscount(world, me, { type: 'ONLINE_MALL', discountType: 'TOKEN' }).totalPrice).toBe(87.8)
+    expect(useDiscount(world, me, { type: 'ONLINE_MALL', discountType: 'TOKEN' }).totalPrice).toBe(83.8)
     expectRefused(world, () => useCoupon(world, me, { type: 'ONLINE_MALL', couponIds: [rows[1].id] }), '选择折扣让利时才能使用优惠券')
-    expect(useDiscount(world, me, { type: 'ONLINE_MALL', discountType: 'DISCOUNT' }).totalPrice).toBe(81.8)
+    expect(useDiscount(world, me, { type: 'ONLINE_MALL', discountType: 'DISCOUNT' }).totalPrice).toBe(77.8)
+  })
+})
+
+describe('a coupon past its end by the world\'s clock', () => {
+  it('is no longer offered, comes off the trade that held it, and cannot be put on again', () => {
+    const world = newWorld()
+    const me = shopper(world)
+    open(world)
+    // 全场满50减10 runs 30 days from the world's start.
+    expect(useCoupon(world, me, { type: 'ONLINE_MALL', couponIds: [501] })).toMatchObject({ discountPrice: 16, totalPrice: 67.8 })
+    advanceClock(world, 31 * DAY_MS)
+
+    expect(tradeCanUseStatus(world, me, 'ONLINE_MALL').map((row) => row.id)).not.toContain(501)
+    expect(useDiscount(world, me, { type: 'ONLINE_MALL', discountType: 'DISCOUNT' })).toMatchObject({ discountPrice: 6, totalPrice: 77.8 })
+    expectRefused(world, () => useCoupon(world, me, { type: 'ONLINE_MALL', couponIds: [501] }), '该优惠券已过期')
+    expectRefused(world, () => createTrade(world, me, { type: 'ONLINE_MALL' }), '该优惠券已过期')
   })
 })
 

@@ -32,8 +32,8 @@ describe('the seeded order book', () => {
     expect(new Set(express.records.map((order) => order.status))).toEqual(new Set(statuses))
     expect(new Set(local.records.map((order) => order.status))).toEqual(new Set([...statuses, 'WAITING_PICK_UP']))
     const pickup = listOrders(world, shopper(world), { delivery: 'SELF_PICK_UP' })
-    // The order book's own pickup order and the pickup fixtures' orders, nothing shipped by express.
-    const pickupCodes = ['620815', ...pickupOrders.map((seed) => seed.selfPickupCode)]
+    // The order book's own pickup orders, the mall's and the local one, and the pickup fixtures' orders, nothing shipped by express.
+    const pickupCodes = ['620815', '418263', ...pickupOrders.map((seed) => seed.selfPickupCode)]
     expect(pickup.records.map((order) => order.selfPickupCode).sort()).toEqual(pickupCodes.sort())
     expect(pickup.records.find((order) => order.selfPickupCode === '620815')?.status).toBe('WAITING_PICK_UP')
     const second = listOrders(world, shopper(world), { delivery: 'EXPRESS', pageNum: 2, pageSize: 5 })
@@ -47,8 +47,9 @@ describe('the seeded order book', () => {
       accountId: SHOPPER, orderType: 'ONLINE_MALL', delivery: 'EXPRESS', discountType: 'DISCOUNT',
       lines: [{ skuId: 11, quantity: 3 }, { skuId: 21, quantity: 1 }], freight: '8', freeFreight: '8', coupon: '0.1',
     })
-    // 3 × 39.9 + 29.9 = 149.6; discount 3 × 3 + 2 = 11; less the coupon.
-    expect([order.productAmount, order.discountAmount, order.totalAmount]).toEqual(['149.6', '11', '138.5'])
+    // At the shopper's member prices: 3 × 37.9 + 28.4 = 142.1; discount 3 × 3 + 2 = 11; less the coupon.
+    expect([order.productAmount, order.discountAmount, order.totalAmount]).toEqual(['142.1', '11', '131'])
+    expect(order.lines.map((line) => line.price)).toEqual(['37.9', '28.4'])
     expect(order.status).toBe('WAITING_PAY')
   })
 })

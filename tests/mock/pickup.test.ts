@@ -2,9 +2,11 @@ import { describe, expect, it } from 'vitest'
 import { refusalOf } from './refusal'
 import { newWorld, type Account, type World } from '../../mock/world'
 import { listPickupStores, verificationPage, verifyOrder, verifyOrderDetail } from '../../mock/domain/pickup'
-import { orderDetail, seededOrder } from '../../mock/domain/orders'
-import { accountByToken } from '../../mock/domain/accounts'
-import { CLERK_TOKEN, pickupStores } from '../../mock/fixtures/pickupStores'
+import { listOrders, orderDetail, seededOrder, type OrderFilter } from '../../mock/domain/orders'
+import { accountByToken, checkLogin } from '../../mock/domain/accounts'
+import { CLERK_TOKEN, LOCAL_CLERK_TOKEN, pickupStores } from '../../mock/fixtures/pickupStores'
+import { createTrade, preOrder } from '../../mock/domain/checkout'
+import { payTrade, tradeOf } from '../../mock/domain/payments'
 
 const SHOPPER = 1001
 const shopper = (world: World) => world.accounts.get(SHOPPER)!
@@ -90,5 +92,51 @@ describe("the clerk's verification", () => {
     verifyOrder(world, other, { pickupCode: '771260' })
     expect(seededOrder(world, 'pickupOtherSeller')).toMatchObject({ status: 'COMPLETE', pickupStoreId: pickupStores.find((s) => s.accountId === other.id)!.id })
     expectRefused(world, () => verifyOrder(world, other, { pickupCode: '771260' }), '该核销码已核销')
+  })
+})
+
+describe('a local store\'s trade, collected at the store', () => {
+  const context = { appAddress: 'http://app.test/', apiAddress: 'http://api.test/api' }
+  const localClerk = (world: World) => accountByToken(world, LOCAL_CLERK_TOKEN)!
+
+  /** The seeded cart's dumplings of Lane End Kitchen, checked out and paid by balance. */
+  function paidDumplings(world: World) {
+    const me = shopper(world)
+    preOrder(world, me, { type: 'LOCAL_LIFE_CART', storeId: '7', discountType: 'DISCOUNT' })
+    const tradeSn = createTrade(world, me, { type: 'LOCAL_LIFE_CART' })
+    payTrade(world, me, { orderSn: tradeSn, payMethod: 'WALLET_BALANCE', payPassword: '123456' }, context)
+    return tradeOf(world, me, tradeSn).orders[0]
+  }
+
+  const listed = (world: World, filter: OrderFilter, id: number) =>
+    listOrders(world, shopper(world), { ...filter, pageSize: 100 }).records.some((order) => order.id === id)
+
+  it('is a pickup order of the local type, in the local list and the pickup list, not the express one', () => {
+    const world = newWorld()
+    const order = paidDumplings(world)
+    expect(orderDetail(world, shopper(world), order.id)).toMatchObject({ orderType: 'LOCAL_LIFE', status: 'WAITING_PICK_UP', selfPickupCode: order.selfPickupCode })
+    expect(order.delivery).toBe('SELF_PICK_UP')
+    expect([
+      listed(world, { type: 'LOCAL_LIFE' }, order.id),
+      listed(world, { delivery: 'SELF_PICK_UP' }, order.id),
+      listed(world, { delivery: 'EXPRESS' }, order.id),
+    ]).toEqual([true, true, false])
+  })
+
+  it('is handed over by the store\'s own clerk, and by no counter of another seller', () => {
+    const world = newWorld()
+    const order = paidDumplings(world)
+    const code = order.selfPickupCode!
+    expectRefused(world, () => verifyOrder(world, clerk(world), { pickupCode: code }), '核销码无效')
+
+    expect(verifyOrderDetail(world, localClerk(world), code)).toMatchObject({ id: order.id, orderType: 'LOCAL_LIFE' })
+    verifyOrder(world, localClerk(world), { pickupCode: code })
+    const counter = pickupStores.find((store) => store.accountId === localClerk(world).id)!
+    expect(counter).toMatchObject({ sellerId: 7, name: ['巷尾小馆', '巷尾小館', 'Lane End Kitchen'], street: '龙口西路 12 号', district: '天河区' })
+    expect(localClerk(world).profile).toMatchObject({ id: 3025, phone: '13800003025', type: 'STORE', storeName: '巷尾小馆' })
+    expect(checkLogin(world, '13800003025', 'abc12345').id).toBe(3025)
+    expect(orderDetail(world, shopper(world), order.id)).toMatchObject({ status: 'COMPLETE', pickupStore: { id: counter.id, storeName: '巷尾小馆' } })
+    expect(verificationPage(world, localClerk(world), { pageNum: 1, pageSize: 20 }).records.map((row) => row.orderSn)).toEqual([order.orderSn])
+    expect(listed(world, { delivery: 'SELF_PICK_UP', status: 'COMPLETE' }, order.id)).toBe(true)
   })
 })
