@@ -6,6 +6,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { rpxToCalc } from './build/rpx.ts'
 import { devPort, mockOrigin } from './build/settings.ts'
 import { hybridPages } from './build/hybridPages.ts'
+import { devDependencies } from './build/devDependencies.ts'
 import { firstScreenPreload, iconFontApart } from './build/firstScreen.ts'
 import { PRIVACY_VERSION } from './src/common/privacyVersion.ts'
 
@@ -19,6 +20,7 @@ export default defineConfig({
     vue(),
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     hybridPages(['page', 'payBack']),
+    devDependencies(),
     iconFontApart(),
     firstScreenPreload({
       privacyVersion: PRIVACY_VERSION,

@@ -1,13 +1,17 @@
+import { posix } from 'node:path'
 import type { Plugin } from 'vite'
 
 /**
  * The local web pages under src/hybrid/html, each at its own address: the source
  * `src/hybrid/html/<name>.html` is served and built as `/hybrid/html/<name>`. The build
  * writes it as `hybrid/html/<name>/index.html`, as deep as its source, so its relative
- * asset paths stay right and any web server answers the address with it.
+ * asset paths stay right and any web server answers the address with it. The dev server
+ * answers the same address with the source page, its relative addresses made to name the
+ * source folder: the browser would take them against `/hybrid/html/` and find nothing.
  */
 export function hybridPages(names: string[]): Plugin {
-  const source = (name: string) => `src/hybrid/html/${name}.html`
+  const folder = 'src/hybrid/html'
+  const source = (name: string) => `${folder}/${name}.html`
   return {
     name: 'hybrid-pages',
     config: () => ({
@@ -24,6 +28,17 @@ export function hybridPages(names: string[]): Plugin {
         if (name) req.url = `/${source(name)}${query ? `?${query}` : ''}`
         next()
       })
+    },
+    transformIndexHtml: {
+      // Before Vite's own pass, which then treats them as any absolute address.
+      order: 'pre',
+      handler(html, { path, server }) {
+        if (!server || !names.some((name) => path === `/${source(name)}`)) return
+        return html.replace(
+          /(\s(?:src|href)=")(\.{1,2}\/[^"]*)"/g,
+          (_match, attribute: string, address: string) => `${attribute}${posix.join(`/${folder}`, address)}"`,
+        )
+      },
     },
     generateBundle: {
       // After Vite has written the pages' HTML into the bundle.

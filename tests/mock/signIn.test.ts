@@ -11,6 +11,8 @@ import {
   registerAccount,
   resetForgottenPassword,
 } from '../../mock/domain/signIn'
+import { seedUsers } from '../../mock/fixtures/users'
+import { pickupClerk } from '../../mock/fixtures/pickupStores'
 
 const SEED_PHONE = '13800000001'
 const NEW_PHONE = '13900000002'
@@ -109,6 +111,15 @@ describe('signing in', () => {
     expect(refusalOf(() => loginByPassword(world, { phone: SEED_PHONE, password: 'abc12346' }))).toBe('账号或密码错误')
     expect(refusalOf(() => loginByPassword(world, { phone: '13700000000', password: 'abc12345' }))).toBe('账号或密码错误')
     expect(refusalOf(() => loginByPassword(world, { phone: SEED_PHONE, password: '' }))).toBe('请输入密码')
+  })
+
+  it('by password opens each seeded account with a password, the clerk too: no other account shares its phone', () => {
+    const world = newWorld()
+    for (const seed of [...seedUsers, pickupClerk]) {
+      const phone = seed.account.phone!
+      expect([...world.accounts.values()].filter((account) => account.profile.phone === phone)).toHaveLength(1)
+      expect(accountByToken(world, loginByPassword(world, { phone, password: seed.password }).token)?.id).toBe(seed.account.id)
+    }
   })
 
   it('by code reads only the phone and the code, whatever password rides along', () => {
