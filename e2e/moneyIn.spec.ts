@@ -28,7 +28,7 @@ async function open(page: Page, path: string) {
 }
 
 test.describe('buying points', () => {
-  test('from the balance: whole amounts only, a wrong password credits nothing, then back to the points wallet', async ({ page }) => {
+  test('from the balance: 9.99 typed is too little, 12.5 typed charges 12, a wrong password credits nothing, then back to the points wallet', async ({ page }) => {
     await open(page, 'pagesAccount/balance')
     const balance = frame(page, 'pagesAccount/balance')
     await expect(balance.locator('[data-test="wallet-figure"]')).toHaveText('360.00')
@@ -40,13 +40,23 @@ test.describe('buying points', () => {
     await expect(obtain.locator('[data-test="pay-row-WALLET_BALANCE"]')).toContainText('余额 (1288.50)')
 
     const amount = obtain.locator('#obtain-amount')
-    await amount.fill('9')
+    const points = obtain.locator('[data-test="points-bought"]')
+    // Typed key by key, as the field's own handling of each keystroke is what is tried.
+    const type = async (text: string) => {
+      await amount.fill('')
+      await amount.pressSequentially(text)
+    }
+    await type('9')
+    await expect(submit).toBeDisabled()
+    await type('9.99')
+    await expect(amount).toHaveValue('9.99')
+    await expect(points).toHaveText('12.0')
     await expect(submit).toBeDisabled()
     await amount.fill('')
     await expect(submit).toBeDisabled()
-    await amount.fill('12.5')
-    await expect(amount).toHaveValue('12')
-    await expect(obtain.locator('[data-test="points-bought"]')).toHaveText('14.4')
+    await type('12.5')
+    await expect(amount).toHaveValue('12.5')
+    await expect(points).toHaveText('15.0')
     await expect(submit).toBeEnabled()
 
     const bodies = recordBodies(page, 'account/recharge')
@@ -54,7 +64,7 @@ test.describe('buying points', () => {
     await submit.click()
     await expect(page.locator('.van-toast')).toHaveText('支付密码错误')
     expect(wallet()).toMatchObject({ balance: '1288.5', points: '360' })
-    await expect(amount).toHaveValue('12')
+    await expect(amount).toHaveValue('12.5')
 
     await obtain.locator('#obtain-password').fill('123456')
     await submit.click()
