@@ -126,6 +126,29 @@ test.describe('buying', () => {
     })
   })
 
+  test('a double tap on buy now opens one checkout: one pre-order, and back is the goods page', async ({ page }) => {
+    await seedStorage(page, signedIn)
+    const calls = recordApi(page)
+    await openGoods(page, 4)
+    await goods(page).getByRole('button', { name: '立即购买' }).click()
+    // Both taps land before the first has opened anything.
+    await popup(page).locator('.sku-popup__button--buy').evaluate((button: HTMLElement) => {
+      button.click()
+      button.click()
+    })
+    const checkout = frame(page, 'pagesMall/confirmOrder')
+    await expect.poll(() => visiblePage(page)).toBe('pagesMall/confirmOrder')
+    await expect(checkout).toHaveCount(1)
+    await expect.poll(() => calls.filter((path) => path === 'trade/preOrder').length).toBe(1)
+    await checkout.locator('.my-header').getByLabel('back').click()
+    await expect.poll(() => visiblePage(page)).toBe('pagesMall/goodsDetail')
+    await expect(checkout).toHaveCount(0)
+    // Back on the goods page, buy now works again.
+    await popup(page).locator('.sku-popup__button--buy').click()
+    await expect.poll(() => visiblePage(page)).toBe('pagesMall/confirmOrder')
+    await expect.poll(() => calls.filter((path) => path === 'trade/preOrder').length).toBe(2)
+  })
+
   test('signed out: list price, no address, enabled buttons, and browsing never asks for a sign-in', async ({ page }) => {
     await seedStorage(page)
     const calls = recordApi(page)
