@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test'
 import Big from 'big.js'
 import { test, expect, seedStorage, signedIn, storageValue } from './fixtures'
 import { world } from '../mock/world'
-import { ordersOf, seededOrder } from '../mock/domain/orders'
+import { orderDetail, ordersOf, seededOrder } from '../mock/domain/orders'
 
 const SHOPPER = 1001
 
@@ -233,6 +233,16 @@ test.describe('the order detail', () => {
     await detail.locator('[data-row="sn"]').getByRole('button', { name: '复制' }).click()
     await expect(toast(page)).toHaveText('复制成功！')
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(order.orderSn)
+  })
+
+  test('a paid sum that is no number shows "-", never NaN', async ({ page, platform }) => {
+    const order = seededOrder(world(), 'shipped')
+    const shopper = world().accounts.get(SHOPPER)!
+    platform.forceNext('order/detail', { kind: 'data', data: { ...orderDetail(world(), shopper, order.id), totalAmount: 'abc' } })
+    await openSignedIn(page, `pagesMall/orderDetail?id=${order.id}`)
+    const detail = frame(page, 'pagesMall/orderDetail')
+    await expect(detail.locator('[data-row="summary"]')).toContainText('已付：￥-')
+    await expect(detail).not.toContainText('NaN')
   })
 
   test('"申请退货" of an order whose rewards were paid out at once toasts and asks nothing', async ({ page }) => {

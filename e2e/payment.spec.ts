@@ -5,7 +5,7 @@ import { frame, hash, visiblePage } from './pageActions'
 import { world } from '../mock/world'
 import { runAction } from '../mock/domain/actions'
 import { seededOrder } from '../mock/domain/orders'
-import { paymentsOf } from '../mock/domain/payments'
+import { payParams, paymentsOf } from '../mock/domain/payments'
 import { seedUsers } from '../mock/fixtures/users'
 
 const SHOPPER = 1001
@@ -46,6 +46,13 @@ async function openPayment(page: Page, tradeSn: string, storage: Record<string, 
 }
 
 test.describe('paying a trade', () => {
+  test('a price that is no number shows "￥-", never NaN', async ({ page, platform }) => {
+    const { tradeSn } = openTrade()
+    platform.forceNext('payment/payParams', { kind: 'data', data: { ...payParams(world(), world().accounts.get(SHOPPER)!, tradeSn), price: 'abc' } })
+    await openPayment(page, tradeSn)
+    await expect(frame(page, PAYMENT).locator('.payment__amount')).toHaveText('￥-')
+  })
+
   test('from the balance: a wrong password keeps the form, a second tap sends nothing, and the result page opens alone', async ({ page, platform }) => {
     const { tradeSn, orderIds } = openTrade()
     const price = new Big(world().orders.get(orderIds[0])!.totalAmount)
