@@ -267,6 +267,29 @@ test.describe('the order detail', () => {
     expect(checks.map((call) => Object.fromEntries(call.query))).toEqual([{ orderItemId: String(order.lines[0].id) }])
   })
 
+  for (const [what, reply] of [
+    ['an empty record', {}],
+    ['a record without an after-sale id', { orderItem: { refundStatus: 'REFUNDING' } }],
+  ] as const) {
+    test(`a look-up answering ${what} counts as no request and opens the return request`, async ({ page, platform }) => {
+      const order = seededOrder(world(), 'shipped')
+      platform.forceNext('orderAfter/detail', { kind: 'data', data: reply })
+      await openSignedIn(page, `pagesMall/orderDetail?id=${order.id}`)
+      await frame(page, 'pagesMall/orderDetail').getByRole('button', { name: '申请退货' }).first().click()
+      await expect.poll(() => hash(page)).toBe(`#/pagesMall/applyReturn?id=${order.id}&orderItemId=${order.lines[0].id}`)
+      await expect(page.getByText('您已经申请退货了！')).toHaveCount(0)
+    })
+  }
+
+  test('a look-up answering a request in progress toasts and stays', async ({ page, platform }) => {
+    const order = seededOrder(world(), 'shipped')
+    platform.forceNext('orderAfter/detail', { kind: 'data', data: { id: 9001, orderItem: { refundStatus: 'REFUNDING' } } })
+    await openSignedIn(page, `pagesMall/orderDetail?id=${order.id}`)
+    await frame(page, 'pagesMall/orderDetail').getByRole('button', { name: '申请退货' }).first().click()
+    await expect(toast(page)).toHaveText('您已经申请退货了！')
+    expect(await visiblePage(page)).toBe('pagesMall/orderDetail')
+  })
+
   test('an order paid with points offers no return, no bean reward and no pay method', async ({ page }) => {
     const order = seededOrder(world(), 'shippedPoints')
     await openSignedIn(page, `pagesMall/orderDetail?id=${order.id}`)
