@@ -157,13 +157,14 @@ test.describe("the clerk's counter", () => {
     await counter.context().close()
   })
 
-  test('a refused or empty code opens nothing and keeps what was typed', async ({ browser, platform }) => {
+  test('a refused or empty code is asked about as typed, shows the server\'s message, opens nothing and keeps what was typed', async ({ browser, platform }) => {
     const counter = await clerkPage(browser, platform)
     const screen = frame(counter, 'pagesMall/pickupStore')
     const lookUps = recordCalls(counter, 'store/account/verifyOrderDetail')
     await screen.getByRole('button', { name: '确认核销' }).click()
-    await counter.waitForTimeout(300)
-    expect(lookUps).toHaveLength(0)
+    await expect(counter.getByText('请输入核销码', { exact: true })).toBeVisible()
+    expect(lookUps.map((query) => query.get('pickupCode'))).toEqual([''])
+    await expect(counter.getByRole('dialog')).toHaveCount(0)
 
     await screen.getByPlaceholder('输入核销码').fill('158302')
     await screen.getByRole('button', { name: '确认核销' }).click()

@@ -239,7 +239,8 @@ test.describe('the team', () => {
     const binds = recordCalls(page, 'account/bindParent')
     const bind = team.getByRole('button', { name: '绑定' })
     await bind.click()
-    expect(binds).toHaveLength(0)
+    await expect(page.locator('.van-toast')).toHaveText('请输入邀请码')
+    await expect(team.locator('#team-invite')).toBeEditable()
     await team.locator('#team-invite').fill('TV1011')
     await bind.click()
     await expect(page.locator('.van-toast')).toHaveText('不能绑定自己团队成员的邀请码')
@@ -250,7 +251,7 @@ test.describe('the team', () => {
     await expect(page.locator('.van-toast')).toHaveText('绑定成功!')
     await expect(bind).toBeHidden()
     await expect(team.locator('#team-invite')).toBeDisabled()
-    expect(binds.map((call) => call.postDataJSON())).toEqual([{ inviteCode: 'TV1011' }, { inviteCode: 'TV1012' }])
+    expect(binds.map((call) => call.postDataJSON())).toEqual([{ inviteCode: '' }, { inviteCode: 'TV1011' }, { inviteCode: 'TV1012' }])
     await expect
       .poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('userInfo') ?? '{}').parent?.inviteCode))
       .toBe('TV1012')
