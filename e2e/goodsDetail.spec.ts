@@ -3,6 +3,9 @@ import { test, expect, seedStorage, signedIn, storageValue } from './fixtures'
 import { world } from '../mock/world'
 import { seedAddresses } from '../mock/fixtures/addresses'
 import { products } from '../mock/fixtures/catalogue'
+import { stores } from '../mock/fixtures/stores'
+import { seedUsers } from '../mock/fixtures/users'
+import Big from 'big.js'
 
 const frame = (page: Page, path: string) => page.locator(`.kit-page[data-page="${path}"]`)
 const visiblePage = (page: Page) => page.locator('.kit-page:visible').getAttribute('data-page')
@@ -147,6 +150,18 @@ test.describe('buying', () => {
     await popup(page).locator('.sku-popup__button--buy').click()
     await expect.poll(() => visiblePage(page)).toBe('pagesMall/confirmOrder')
     await expect.poll(() => calls.filter((path) => path === 'trade/preOrder').length).toBe(2)
+  })
+
+  test('a value-zone member sees the popup\'s token line at the member price it shows, the page\'s at the list price', async ({ page }) => {
+    await seedStorage(page, { ...signedIn, userInfo: seedUsers.find((user) => user.account.id === 1001)!.account })
+    await openGoods(page, 29)
+    const product = products.find((p) => p.id === 29)!
+    const rate = new Big(String(stores.find((store) => store.id === product.storeId)!.rwaPrice))
+    const member = new Big(String(JSON.parse(product.skus[0].gradeList!).find((grade: { id: number }) => grade.id === 2).price))
+    await goods(page).getByRole('button', { name: '立即购买' }).click()
+    await expect(popup(page).getByTestId('sku-price')).toHaveText(`￥${member.toFixed(2)}`)
+    await expect(popup(page).locator('.sku-popup__second')).toHaveText(`ZQ绿色成长积分：${member.div(rate).toFixed(2)}`)
+    await expect(goods(page).getByTestId('worth')).toHaveText(`≈ZQ绿色成长积分：${new Big(String(product.skus[0].price)).div(rate).toFixed(2)}`)
   })
 
   test('signed out: list price, no address, enabled buttons, and browsing never asks for a sign-in', async ({ page }) => {
