@@ -156,7 +156,20 @@ test.describe('paying a trade', () => {
     await (await chooser).setFiles('public/static/image/pay-success.png')
     await expect(section.locator('.voucher-picker__thumb')).toHaveCount(1)
     await expect(section.getByRole('button', { name: 'upload' })).toHaveCount(0)
-    await section.getByRole('button', { name: 'remove' }).click()
+    // The remove control draws a glyph of the icon set and is a finger-sized target, uncovered at its centre.
+    const remove = section.getByRole('button', { name: 'remove' })
+    const drawn = await remove.evaluate((button) => {
+      const icon = button.querySelector('.van-icon')!
+      const glyph = getComputedStyle(icon, '::before').content
+      const box = button.getBoundingClientRect()
+      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2)
+      return { glyph, width: box.width, height: box.height, reached: !!hit && button.contains(hit) }
+    })
+    expect(drawn.glyph).not.toMatch(/^(none|normal|"")$/)
+    expect(drawn.width).toBeGreaterThanOrEqual(44)
+    expect(drawn.height).toBeGreaterThanOrEqual(44)
+    expect(drawn.reached).toBe(true)
+    await remove.click()
     await expect(section.getByRole('button', { name: 'upload' })).toBeVisible()
     await expect(confirmButton(page)).toBeDisabled()
     const again = page.waitForEvent('filechooser')
