@@ -223,6 +223,17 @@ test.describe('reviews', () => {
   })
 })
 
+test.describe('reviews of an order that cannot be loaded', () => {
+  test('a refused order load shows the page without lines and no empty box', async ({ page, platform }) => {
+    platform.forceNext('order/detail', { kind: 'error', msg: '订单不存在' })
+    await openSignedIn(page, `pagesMall/evaluate?id=${seededOrder(world(), 'complete').id}`)
+    const form = frame(page, 'pagesMall/evaluate')
+    await expect(toast(page)).toHaveText('订单不存在')
+    await expect(form.locator('.evaluate__box')).toHaveCount(0)
+    await expect(form.getByRole('button', { name: '提交评价' })).toBeDisabled()
+  })
+})
+
 test.describe('in three languages', () => {
   for (const lang of ['zh-Hans', 'zh-Hant', 'en']) {
     test(`the after-sale pages in ${lang}`, async ({ page }) => {
