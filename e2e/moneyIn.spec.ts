@@ -199,6 +199,36 @@ test.describe('consignment', () => {
   })
 })
 
+/** Whether the reward popup's first line starts below the band of its picture (360 of the picture's 600 × 700). */
+const titleClearOfPicture = (page: Page) =>
+  page.evaluate(() => {
+    const popup = document.querySelector('.sign-in__popup')!.getBoundingClientRect()
+    const title = document.querySelector('.sign-in__popup-title')!.getBoundingClientRect()
+    return title.top >= popup.top + (popup.width * 360) / 600
+  })
+
+/** Near-white pixels within the middle of a day's red mark, as drawn on the screen. */
+async function lightPixelsOnMark(mark: Locator): Promise<number> {
+  const shot = (await mark.screenshot()).toString('base64')
+  return mark.page().evaluate(async (data) => {
+    const picture = new Image()
+    picture.src = `data:image/png;base64,${data}`
+    await picture.decode()
+    const canvas = document.createElement('canvas')
+    canvas.width = picture.width
+    canvas.height = picture.height
+    const context = canvas.getContext('2d')!
+    context.drawImage(picture, 0, 0)
+    // The circle's middle: a square of a fifth of the day's width either side of its centre.
+    const half = Math.round(picture.width / 5)
+    const [cx, cy] = [Math.round(picture.width / 2), Math.round(picture.height / 2)]
+    const pixels = context.getImageData(cx - half, cy - half, half * 2, half * 2).data
+    let light = 0
+    for (let i = 0; i < pixels.length; i += 4) if (pixels[i] > 230 && pixels[i + 1] > 230 && pixels[i + 2] > 230) light += 1
+    return light
+  }, shot)
+}
+
 test.describe('daily check-in', () => {
   test('rewards once a day: the popup, the points, today marked, a second tap sends nothing; a day on, a streak of 2', async ({ page, platform, request }) => {
     const signs = recordCalls(page, 'account/sign/createSign')
@@ -211,10 +241,15 @@ test.describe('daily check-in', () => {
     await button.click()
     await expect(page.locator('[data-test="sign-reward"]')).toHaveText('1')
     await expect(sign.locator('[data-test="sign-points"]')).toHaveText('361.00')
+    await expect(page.locator('.sign-in__popup-title')).toBeInViewport()
+    expect(await titleClearOfPicture(page)).toBe(true)
     await expect(button).toHaveText('已签到')
     await expect(button).toBeDisabled()
     await expect(sign.locator('.sign-in__mark')).toHaveText(String(Number(today(world()).slice(8))))
     await page.getByRole('button', { name: '开心收下' }).click()
+    await expect(page.locator('.sign-in__popup')).toBeHidden()
+    // The white number is drawn on the red mark, not under it.
+    expect(await lightPixelsOnMark(sign.locator('.sign-in__mark'))).toBeGreaterThan(20)
     await button.click({ force: true })
     expect(signs).toHaveLength(1)
     expect(wallet().points).toBe('361')
@@ -226,6 +261,21 @@ test.describe('daily check-in', () => {
     await expect(sign.locator('[data-test="sign-days"]')).toHaveText('2')
     expect(wallet().points).toBe('362')
   })
+
+  for (const lang of ['zh-Hant', 'en']) {
+    test(`in ${lang} too, the reward text sits under the picture and the day's number on its mark`, async ({ page }) => {
+      await seedStorage(page, { ...signedIn, lang })
+      await page.goto('/#/pagesAccount/signIn')
+      const sign = frame(page, 'pagesAccount/signIn')
+      await sign.locator('[data-test="sign-button"]').click()
+      await expect(page.locator('.sign-in__popup-title')).toHaveText('恭喜您获得')
+      await expect(page.locator('.sign-in__popup-title')).toBeInViewport()
+      expect(await titleClearOfPicture(page)).toBe(true)
+      await page.getByRole('button', { name: '开心收下' }).click()
+      await expect(page.locator('.sign-in__popup')).toBeHidden()
+      expect(await lightPixelsOnMark(sign.locator('.sign-in__mark'))).toBeGreaterThan(20)
+    })
+  }
 
   test('a month switch asks for "yyyy-mm"', async ({ page }) => {
     const months = recordCalls(page, 'account/sign/signInRecords')
