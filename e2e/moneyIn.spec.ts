@@ -230,6 +230,9 @@ async function lightPixelsOnMark(mark: Locator): Promise<number> {
 }
 
 test.describe('daily check-in', () => {
+  // The shopper's phone keeps the platform's time zone, so its calendar's month and today are the platform's.
+  test.use({ timezoneId: 'Asia/Shanghai' })
+
   test('rewards once a day: the popup, the points, today marked, a second tap sends nothing; a day on, a streak of 2', async ({ page, platform, request }) => {
     const signs = recordCalls(page, 'account/sign/createSign')
     await open(page, 'pagesAccount/signIn')
@@ -285,9 +288,10 @@ test.describe('daily check-in', () => {
     await sign.locator('.van-calendar__header-action').first().click()
     await expect.poll(() => months.length).toBe(2)
     const [first, second] = months.map((q) => q.get('signDate')!)
-    const now = new Date()
-    const before = new Date(now.getFullYear(), now.getMonth() - 1, 1)
-    expect(first).toBe(`${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}`)
-    expect(second).toBe(`${before.getFullYear()}-${String(before.getMonth() + 1).padStart(2, '0')}`)
+    // The month is the platform's, whatever the runner's clock says.
+    const [year, month] = today(world()).split('-').map(Number)
+    const [beforeYear, beforeMonth] = month === 1 ? [year - 1, 12] : [year, month - 1]
+    expect(first).toBe(`${year}-${String(month).padStart(2, '0')}`)
+    expect(second).toBe(`${beforeYear}-${String(beforeMonth).padStart(2, '0')}`)
   })
 })
