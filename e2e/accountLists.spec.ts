@@ -4,6 +4,9 @@ import { apiCall, frame, openFromApp, recordCalls, scrollToEnd, visiblePage } fr
 import { world } from '../mock/world'
 import { seededOrder } from '../mock/domain/orders'
 import { seedUsers } from '../mock/fixtures/users'
+import zhHans from '../src/translations/zh-Hans'
+import zhHant from '../src/translations/zh-Hant'
+import en from '../src/translations/en'
 
 const NEWCOMER = 1002
 const newcomer = seedUsers.find((user) => user.account.id === NEWCOMER)!
@@ -163,13 +166,31 @@ test.describe('offline orders', () => {
 })
 
 test.describe('in three languages', () => {
-  for (const lang of ['zh-Hans', 'zh-Hant', 'en']) {
-    test(`the lists in ${lang}`, async ({ page }) => {
-      for (const path of ['pagesAccount/shoucang', 'pagesAccount/myCoupon', 'pagesAccount/coupon', 'pagesAccount/myPresell', 'pagesAccount/offlineOrder']) {
-        await page.context().clearCookies()
-        await open(page, path, lang)
-        await expect(frame(page, path).locator('.collect-item, .coupon-item, .my-empty, .presell-order, .offline-order').first()).toBeVisible()
+  const tables = { 'zh-Hans': zhHans, 'zh-Hant': zhHant, en } as const
+  const shopperAccount = seedUsers.find((user) => user.account.id === 1001)!
+  const signedInShopper = { token: shopperAccount.token, userInfo: shopperAccount.account }
+  // Each page with the rows it lists and a text of its own that the lookup gives in the language
+  // shown: the favourites' header, or the end line under the rows of the pages whose own texts are fixed.
+  const pages = [
+    { path: 'pagesAccount/shoucang', rows: '.collect-item', text: '.my-header .van-nav-bar__title', key: '我的收藏', account: signedInNewcomer },
+    { path: 'pagesAccount/myCoupon', rows: '.coupon-item', text: '.my-load-more__end', key: '没有更多了', account: signedInShopper },
+    { path: 'pagesAccount/coupon', rows: '.coupon-item', text: '.my-load-more__end', key: '没有更多了', account: signedInNewcomer },
+    { path: 'pagesAccount/myPresell', rows: '.presell-order', text: '.my-load-more__end', key: '没有更多了', account: signedInNewcomer },
+    { path: 'pagesAccount/offlineOrder', rows: '.offline-order', text: '.my-load-more__end', key: '没有更多了', account: signedInNewcomer },
+  ]
+  for (const lang of ['zh-Hans', 'zh-Hant', 'en'] as const) {
+    test(`the lists in ${lang}`, async ({ context }) => {
+      for (const { path, rows, text, key, account } of pages) {
+        // A tab of its own per page: each starts the app afresh with its account's storage.
+        const page = await context.newPage()
+        await seedStorage(page, { ...account, lang })
+        await page.goto(`/#/${path}`)
+        const screen = frame(page, path)
+        await expect(screen.locator(rows).first()).toBeVisible()
+        await expect(screen.locator(text)).toHaveText(tables[lang][key])
+        await expect(screen).not.toContainText('undefined')
         await page.screenshot({ path: `test-results/lists-${lang}-${path.split('/')[1]}.png` })
+        await page.close()
       }
     })
   }

@@ -121,7 +121,7 @@ test.describe('the login password', () => {
       },
     ])
     expect(await page.locator('.kit-page').count()).toBe(1)
-    for (const key of ['token', 'userInfo', 'wallet']) expect(await storageValue(page, key)).toBeUndefined()
+    for (const key of ['token', 'userInfo', 'uid', 'wallet']) expect(await storageValue(page, key)).toBeUndefined()
     const everything = await page.evaluate(() => JSON.stringify({ ...localStorage }) + location.href)
     expect(everything).not.toContain('fresh2468')
     expect(everything).not.toContain(code)
@@ -236,18 +236,20 @@ test('a stored "lang" that is no language of the app reads as the language the a
   await expect(set.getByText('安全设置')).toBeVisible()
 })
 
-test('signing out asks first, then clears the token, the user record and the wallet at the login page', async ({ page }) => {
-  const set = await openSettings(page, shopper, { wallet: { balance: 1288.5 } })
+test('signing out asks first, then clears the token, the user record, the user id and the wallet at the login page', async ({ page }) => {
+  // "uid" as an earlier version of the app left it.
+  const set = await openSettings(page, shopper, { wallet: { balance: 1288.5 }, uid: 1001 })
   await set.getByRole('button', { name: '安全退出' }).click()
   await expect(dialog(page)).toContainText('确认退出登录?')
   await dialog(page).getByRole('button', { name: '取消' }).click()
   expect(await storageValue(page, 'token')).toBe(signedIn.token)
+  expect(await storageValue(page, 'uid')).toBe(1001)
   expect(await visiblePage(page)).toBe(SET)
 
   await set.getByRole('button', { name: '安全退出' }).click()
   await dialog(page).getByRole('button', { name: '确定' }).click()
   await expect.poll(() => visiblePage(page)).toBe(LOGIN)
-  for (const key of ['token', 'userInfo', 'wallet']) expect(await storageValue(page, key)).toBeUndefined()
+  for (const key of ['token', 'userInfo', 'uid', 'wallet']) expect(await storageValue(page, key)).toBeUndefined()
   expect(await page.locator('.kit-page').count()).toBe(1)
 })
 
@@ -274,7 +276,7 @@ test.describe('cancelling the account', () => {
     await expect(toast(page)).toHaveText('注销成功')
     await expect(toast(page).locator('.van-icon-success')).toBeVisible()
     expect(cancels).toEqual([{}])
-    for (const key of ['token', 'userInfo', 'wallet']) expect(await storageValue(page, key)).toBeUndefined()
+    for (const key of ['token', 'userInfo', 'uid', 'wallet']) expect(await storageValue(page, key)).toBeUndefined()
 
     const info = await page.request.get(`${platform.url}/api/account/info`, { headers: { token: signedIn.token } })
     expect(((await info.json()) as { code: number }).code).toBe(4001)

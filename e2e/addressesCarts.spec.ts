@@ -96,6 +96,30 @@ test.describe('address book', () => {
     expect((await serverAddresses(request, platform)).map((a) => a.name)).toEqual(['林小禾', '林远山'])
   })
 
+  test('an address of one level (Macao) is added, then saved again after "编辑"', async ({ page }) => {
+    const book = await open(page, ADDRESS)
+    await book.getByRole('button', { name: '添加收货地址' }).click()
+    const form = frame(page, FORM)
+    await form.getByPlaceholder('输入收货人').fill('何澳')
+    await form.getByPlaceholder('输入电话号码').fill('13600000007')
+    await form.locator('.address-form__region').click()
+    await page.locator('.van-cascader').getByText('澳门特别行政区', { exact: true }).click()
+    await expect(form.locator('.address-form__region')).toContainText('澳门特别行政区')
+    await form.getByPlaceholder('详细地址：如道路、门牌号、小区、楼栋等').fill('新马路 8 号')
+    await form.getByRole('button', { name: '确认' }).click()
+    await expect.poll(() => visiblePage(page)).toBe(ADDRESS)
+
+    await card(book, '何澳').getByRole('button', { name: '编辑' }).click()
+    await expect.poll(() => visiblePage(page)).toBe(FORM)
+    await expect(form.locator('.address-form__region')).toContainText('澳门特别行政区')
+    await form.getByPlaceholder('输入收货人').fill('何门')
+    const edits = recordBodies(page, 'account/address/edit')
+    await form.getByRole('button', { name: '确认' }).click()
+    await expect.poll(() => visiblePage(page)).toBe(ADDRESS)
+    await expect(card(book, '何门')).toBeVisible()
+    expect(edits).toEqual([expect.objectContaining({ name: '何门', provinceId: 820000, cityId: 0, districtId: 0, addressAreaId: 820000 })])
+  })
+
   test('the form shows each rule in its control, sends nothing, and keeps what was typed after a refusal', async ({ page, platform }) => {
     const form = await open(page, `${FORM}?type=edit`)
     // No record to edit: the page adds one.

@@ -5,6 +5,9 @@ import { world } from '../mock/world'
 import { addOrder, seededOrder } from '../mock/domain/orders'
 import { runAction } from '../mock/domain/actions'
 import { skuById } from '../mock/domain/catalogue'
+import zhHans from '../src/translations/zh-Hans'
+import zhHant from '../src/translations/zh-Hant'
+import en from '../src/translations/en'
 
 const SHOPPER = 1001
 const OTHER = 1011
@@ -223,26 +226,45 @@ test.describe('reviews', () => {
   })
 })
 
+test.describe('reviews of an order that cannot be loaded', () => {
+  test('a refused order load shows the page without lines and no empty box', async ({ page, platform }) => {
+    platform.forceNext('order/detail', { kind: 'error', msg: '订单不存在' })
+    await openSignedIn(page, `pagesMall/evaluate?id=${seededOrder(world(), 'complete').id}`)
+    const form = frame(page, 'pagesMall/evaluate')
+    await expect(toast(page)).toHaveText('订单不存在')
+    await expect(form.locator('.evaluate__box')).toHaveCount(0)
+    await expect(form.getByRole('button', { name: '提交评价' })).toBeDisabled()
+  })
+})
+
 test.describe('in three languages', () => {
-  for (const lang of ['zh-Hans', 'zh-Hant', 'en']) {
+  const tables = { 'zh-Hans': zhHans, 'zh-Hant': zhHant, en } as const
+  for (const lang of ['zh-Hans', 'zh-Hant', 'en'] as const) {
     test(`the after-sale pages in ${lang}`, async ({ page }) => {
       const refunding = seededOrder(world(), 'refunding')
       const request = requestsOf(SHOPPER).find((row) => row.lineId === refunding.lines[0].id)!
       const complete = seededOrder(world(), 'complete')
-      const shots: [string, string][] = [
-        ['pagesMall/afterSale', ''],
-        ['pagesMall/afterSaleDetail', `?id=${request.id}`],
-        ['pagesMall/applyReturn', `?id=${seededOrder(world(), 'shipped').id}&orderItemId=${seededOrder(world(), 'shipped').lines[0].id}`],
-        ['pagesMall/return', `?id=${request.id}&storeId=${refunding.storeId}`],
-        ['pagesMall/evaluate', `?id=${complete.id}`],
+      const shipped = seededOrder(world(), 'shipped')
+      const say = (key: string) => tables[lang][key]
+      // Each page, what shows that its record is in, and a text of its own in the language shown
+      // (the review form's texts are fixed Chinese in every language).
+      const shots: { path: string; query: string; loaded: string; text: [string, string] }[] = [
+        { path: 'pagesMall/afterSale', query: '', loaded: '.order-line', text: ['.van-nav-bar__title', say('售后')] },
+        { path: 'pagesMall/afterSaleDetail', query: `?id=${request.id}`, loaded: '.order-line', text: ['.van-nav-bar__title', say('售后详情')] },
+        { path: 'pagesMall/applyReturn', query: `?id=${shipped.id}&orderItemId=${shipped.lines[0].id}`, loaded: '.order-line', text: ['.van-nav-bar__title', say('申请退货')] },
+        { path: 'pagesMall/return', query: `?id=${request.id}&storeId=${refunding.storeId}`, loaded: '[data-box="address"]', text: ['.van-nav-bar__title', say('回寄')] },
+        { path: 'pagesMall/evaluate', query: `?id=${complete.id}`, loaded: '.evaluate__box[data-line]', text: ['.van-nav-bar__title', '发表评价'] },
       ]
       await openSignedIn(page, 'pagesTabbar/my', { lang })
-      for (const [path, query] of shots) {
+      // The app is up and follows the address from here on.
+      await expect.poll(() => visiblePage(page)).toBe('pagesTabbar/my')
+      for (const { path, query, loaded, text: [where, text] } of shots) {
         await page.goto(`/#/${path}${query}`)
-        await expect(frame(page, path).locator('.my-header')).toBeVisible()
-        await expect(frame(page, path).locator('.order-line, .evaluate__box[data-line], [data-box="address"]').first()).toBeVisible()
-        await page.waitForTimeout(300)
-        await expect(frame(page, path)).not.toContainText('undefined')
+        await expect.poll(() => visiblePage(page)).toBe(path)
+        const screen = frame(page, path)
+        await expect(screen.locator(where)).toHaveText(text)
+        await expect(screen.locator(loaded).first()).toBeVisible()
+        await expect(screen).not.toContainText('undefined')
         if (process.env.SHOTS) await page.screenshot({ path: `${process.env.SHOTS}/${path.replace('/', '_')}-${lang}.png` })
       }
     })

@@ -3,6 +3,9 @@ import { test, expect, seedStorage, signedIn, storageValue } from './fixtures'
 import { world } from '../mock/world'
 import { seedAddresses } from '../mock/fixtures/addresses'
 import { products } from '../mock/fixtures/catalogue'
+import { stores } from '../mock/fixtures/stores'
+import { seedUsers } from '../mock/fixtures/users'
+import Big from 'big.js'
 
 const frame = (page: Page, path: string) => page.locator(`.kit-page[data-page="${path}"]`)
 const visiblePage = (page: Page) => page.locator('.kit-page:visible').getAttribute('data-page')
@@ -124,6 +127,41 @@ test.describe('buying', () => {
       products: [{ skuId: products.find((p) => p.id === 48)!.skus[0].id, num: 1 }],
       addressId: seedAddresses[1001].find((a) => a.isDefault)!.id,
     })
+  })
+
+  test('a double tap on buy now opens one checkout: one pre-order, and back is the goods page', async ({ page }) => {
+    await seedStorage(page, signedIn)
+    const calls = recordApi(page)
+    await openGoods(page, 4)
+    await goods(page).getByRole('button', { name: '立即购买' }).click()
+    // Both taps land before the first has opened anything.
+    await popup(page).locator('.sku-popup__button--buy').evaluate((button: HTMLElement) => {
+      button.click()
+      button.click()
+    })
+    const checkout = frame(page, 'pagesMall/confirmOrder')
+    await expect.poll(() => visiblePage(page)).toBe('pagesMall/confirmOrder')
+    await expect(checkout).toHaveCount(1)
+    await expect.poll(() => calls.filter((path) => path === 'trade/preOrder').length).toBe(1)
+    await checkout.locator('.my-header').getByLabel('back').click()
+    await expect.poll(() => visiblePage(page)).toBe('pagesMall/goodsDetail')
+    await expect(checkout).toHaveCount(0)
+    // Back on the goods page, buy now works again.
+    await popup(page).locator('.sku-popup__button--buy').click()
+    await expect.poll(() => visiblePage(page)).toBe('pagesMall/confirmOrder')
+    await expect.poll(() => calls.filter((path) => path === 'trade/preOrder').length).toBe(2)
+  })
+
+  test('a value-zone member sees the popup\'s token line at the member price it shows, the page\'s at the list price', async ({ page }) => {
+    await seedStorage(page, { ...signedIn, userInfo: seedUsers.find((user) => user.account.id === 1001)!.account })
+    await openGoods(page, 29)
+    const product = products.find((p) => p.id === 29)!
+    const rate = new Big(String(stores.find((store) => store.id === product.storeId)!.rwaPrice))
+    const member = new Big(String(JSON.parse(product.skus[0].gradeList!).find((grade: { id: number }) => grade.id === 2).price))
+    await goods(page).getByRole('button', { name: '立即购买' }).click()
+    await expect(popup(page).getByTestId('sku-price')).toHaveText(`￥${member.toFixed(2)}`)
+    await expect(popup(page).locator('.sku-popup__second')).toHaveText(`ZQ绿色成长积分：${member.div(rate).toFixed(2)}`)
+    await expect(goods(page).getByTestId('worth')).toHaveText(`≈ZQ绿色成长积分：${new Big(String(product.skus[0].price)).div(rate).toFixed(2)}`)
   })
 
   test('signed out: list price, no address, enabled buttons, and browsing never asks for a sign-in', async ({ page }) => {

@@ -36,6 +36,7 @@ test.describe('local store and local cart', () => {
     await expect(shop(page).getByTestId('shop-cart-total')).toHaveText('￥0.00')
     await expect(shop(page).getByTestId('shop-cart-profit')).toHaveText('让利额：￥0.00')
     await expect(shop(page).getByTestId('shop-cart-badge')).toHaveCount(0)
+    await expect(shop(page).locator('.loc-shop-page__intro-text')).toHaveText('品質保障，安心餐廳')
 
     // Only the top level: "吐司" sits under "面包", and its goods are listed with it.
     await expect(shop(page).locator('.van-tab')).toHaveText(['面包', '蛋糕'])
@@ -301,6 +302,19 @@ test.describe('store search', () => {
     expect(hash(page)).toBe('#/pagesMall/goodsDetail?id=20')
   })
 
+  test('from an online store opened for another kind of goods, the search still lists online-mall goods', async ({ page }) => {
+    const searches = recordCalls(page, 'seller/product/search')
+    await seedStorage(page, shopper)
+    await page.goto('/#/pagesMall/ShopDetail?id=6&type=VALUE_ZONE')
+    const store = frame(page, 'pagesMall/ShopDetail')
+    await expect(store.getByTestId('shop-store')).toContainText('像素湾数码')
+    await store.getByTestId('shop-search').click()
+    await expect.poll(() => visiblePage(page)).toBe(SEARCH)
+    expect(hash(page)).toBe(`#/${SEARCH}?store={"id":"6"}&type=ONLINE_MALL`)
+    await expect.poll(() => searches.length).toBe(1)
+    expect(Object.fromEntries(searches[0])).toMatchObject({ storeId: '6', type: 'ONLINE_MALL', keyword: '' })
+  })
+
   test('without a readable store it says so and sends nothing', async ({ page }) => {
     const searches = recordCalls(page, 'seller/product/search')
     await seedStorage(page)
@@ -336,6 +350,18 @@ test.describe('value-zone list', () => {
     await list.getByTestId('gift-cart').click()
     await expect.poll(() => visiblePage(page)).toBe('pagesMall/promotionCart')
   })
+
+  for (const [lang, label] of [
+    ['zh-Hans', '我的平台ZQ绿色成长积分:'],
+    ['zh-Hant', '我的平台ZQ绿色成长积分:'],
+    ['en', 'My Platform ZQ Green Growth Points:'],
+  ] as const) {
+    test(`the member's tokens are labelled "${label}" in ${lang}`, async ({ page }) => {
+      await seedStorage(page, { ...shopper, lang })
+      await page.goto('/#/pagesMall/giftList')
+      await expect(frame(page, 'pagesMall/giftList').locator('.gift-list__tokens-label')).toHaveText(label)
+    })
+  }
 
   for (const [name, storage] of [
     ['no rate stored', {}],

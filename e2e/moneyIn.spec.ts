@@ -28,7 +28,7 @@ async function open(page: Page, path: string) {
 }
 
 test.describe('buying points', () => {
-  test('from the balance: whole amounts only, a wrong password credits nothing, then back to the points wallet', async ({ page }) => {
+  test('from the balance: 9.99 typed is too little, 12.5 typed charges 12, a wrong password credits nothing, then back to the points wallet', async ({ page }) => {
     await open(page, 'pagesAccount/balance')
     const balance = frame(page, 'pagesAccount/balance')
     await expect(balance.locator('[data-test="wallet-figure"]')).toHaveText('360.00')
@@ -40,13 +40,23 @@ test.describe('buying points', () => {
     await expect(obtain.locator('[data-test="pay-row-WALLET_BALANCE"]')).toContainText('余额 (1288.50)')
 
     const amount = obtain.locator('#obtain-amount')
-    await amount.fill('9')
+    const points = obtain.locator('[data-test="points-bought"]')
+    // Typed key by key, as the field's own handling of each keystroke is what is tried.
+    const type = async (text: string) => {
+      await amount.fill('')
+      await amount.pressSequentially(text)
+    }
+    await type('9')
+    await expect(submit).toBeDisabled()
+    await type('9.99')
+    await expect(amount).toHaveValue('9.99')
+    await expect(points).toHaveText('12.0')
     await expect(submit).toBeDisabled()
     await amount.fill('')
     await expect(submit).toBeDisabled()
-    await amount.fill('12.5')
-    await expect(amount).toHaveValue('12')
-    await expect(obtain.locator('[data-test="points-bought"]')).toHaveText('14.4')
+    await type('12.5')
+    await expect(amount).toHaveValue('12.5')
+    await expect(points).toHaveText('15.0')
     await expect(submit).toBeEnabled()
 
     const bodies = recordBodies(page, 'account/recharge')
@@ -54,7 +64,7 @@ test.describe('buying points', () => {
     await submit.click()
     await expect(page.locator('.van-toast')).toHaveText('支付密码错误')
     expect(wallet()).toMatchObject({ balance: '1288.5', points: '360' })
-    await expect(amount).toHaveValue('12')
+    await expect(amount).toHaveValue('12.5')
 
     await obtain.locator('#obtain-password').fill('123456')
     await submit.click()
@@ -189,7 +199,40 @@ test.describe('consignment', () => {
   })
 })
 
+/** Whether the reward popup's first line starts below the band of its picture (360 of the picture's 600 × 700). */
+const titleClearOfPicture = (page: Page) =>
+  page.evaluate(() => {
+    const popup = document.querySelector('.sign-in__popup')!.getBoundingClientRect()
+    const title = document.querySelector('.sign-in__popup-title')!.getBoundingClientRect()
+    return title.top >= popup.top + (popup.width * 360) / 600
+  })
+
+/** Near-white pixels within the middle of a day's red mark, as drawn on the screen. */
+async function lightPixelsOnMark(mark: Locator): Promise<number> {
+  const shot = (await mark.screenshot()).toString('base64')
+  return mark.page().evaluate(async (data) => {
+    const picture = new Image()
+    picture.src = `data:image/png;base64,${data}`
+    await picture.decode()
+    const canvas = document.createElement('canvas')
+    canvas.width = picture.width
+    canvas.height = picture.height
+    const context = canvas.getContext('2d')!
+    context.drawImage(picture, 0, 0)
+    // The circle's middle: a square of a fifth of the day's width either side of its centre.
+    const half = Math.round(picture.width / 5)
+    const [cx, cy] = [Math.round(picture.width / 2), Math.round(picture.height / 2)]
+    const pixels = context.getImageData(cx - half, cy - half, half * 2, half * 2).data
+    let light = 0
+    for (let i = 0; i < pixels.length; i += 4) if (pixels[i] > 230 && pixels[i + 1] > 230 && pixels[i + 2] > 230) light += 1
+    return light
+  }, shot)
+}
+
 test.describe('daily check-in', () => {
+  // The shopper's phone keeps the platform's time zone, so its calendar's month and today are the platform's.
+  test.use({ timezoneId: 'Asia/Shanghai' })
+
   test('rewards once a day: the popup, the points, today marked, a second tap sends nothing; a day on, a streak of 2', async ({ page, platform, request }) => {
     const signs = recordCalls(page, 'account/sign/createSign')
     await open(page, 'pagesAccount/signIn')
@@ -201,10 +244,15 @@ test.describe('daily check-in', () => {
     await button.click()
     await expect(page.locator('[data-test="sign-reward"]')).toHaveText('1')
     await expect(sign.locator('[data-test="sign-points"]')).toHaveText('361.00')
+    await expect(page.locator('.sign-in__popup-title')).toBeInViewport()
+    expect(await titleClearOfPicture(page)).toBe(true)
     await expect(button).toHaveText('已签到')
     await expect(button).toBeDisabled()
     await expect(sign.locator('.sign-in__mark')).toHaveText(String(Number(today(world()).slice(8))))
     await page.getByRole('button', { name: '开心收下' }).click()
+    await expect(page.locator('.sign-in__popup')).toBeHidden()
+    // The white number is drawn on the red mark, not under it.
+    expect(await lightPixelsOnMark(sign.locator('.sign-in__mark'))).toBeGreaterThan(20)
     await button.click({ force: true })
     expect(signs).toHaveLength(1)
     expect(wallet().points).toBe('361')
@@ -217,6 +265,21 @@ test.describe('daily check-in', () => {
     expect(wallet().points).toBe('362')
   })
 
+  for (const lang of ['zh-Hant', 'en']) {
+    test(`in ${lang} too, the reward text sits under the picture and the day's number on its mark`, async ({ page }) => {
+      await seedStorage(page, { ...signedIn, lang })
+      await page.goto('/#/pagesAccount/signIn')
+      const sign = frame(page, 'pagesAccount/signIn')
+      await sign.locator('[data-test="sign-button"]').click()
+      await expect(page.locator('.sign-in__popup-title')).toHaveText('恭喜您获得')
+      await expect(page.locator('.sign-in__popup-title')).toBeInViewport()
+      expect(await titleClearOfPicture(page)).toBe(true)
+      await page.getByRole('button', { name: '开心收下' }).click()
+      await expect(page.locator('.sign-in__popup')).toBeHidden()
+      expect(await lightPixelsOnMark(sign.locator('.sign-in__mark'))).toBeGreaterThan(20)
+    })
+  }
+
   test('a month switch asks for "yyyy-mm"', async ({ page }) => {
     const months = recordCalls(page, 'account/sign/signInRecords')
     await open(page, 'pagesAccount/signIn')
@@ -225,9 +288,10 @@ test.describe('daily check-in', () => {
     await sign.locator('.van-calendar__header-action').first().click()
     await expect.poll(() => months.length).toBe(2)
     const [first, second] = months.map((q) => q.get('signDate')!)
-    const now = new Date()
-    const before = new Date(now.getFullYear(), now.getMonth() - 1, 1)
-    expect(first).toBe(`${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}`)
-    expect(second).toBe(`${before.getFullYear()}-${String(before.getMonth() + 1).padStart(2, '0')}`)
+    // The month is the platform's, whatever the runner's clock says.
+    const [year, month] = today(world()).split('-').map(Number)
+    const [beforeYear, beforeMonth] = month === 1 ? [year - 1, 12] : [year, month - 1]
+    expect(first).toBe(`${year}-${String(month).padStart(2, '0')}`)
+    expect(second).toBe(`${beforeYear}-${String(beforeMonth).padStart(2, '0')}`)
   })
 })

@@ -60,6 +60,13 @@ test.describe('member tab', () => {
     await expect.poll(() => visiblePage(page)).toBe('pagesAccount/bean')
   })
 
+  test('wallet figures that are no number show "-", never NaN', async ({ page, platform }) => {
+    platform.forceNext('account/wallet', { kind: 'data', data: { balance: 'abc', points: '12.5x', totalRWA: 7 } })
+    const my = await openMy(page, signedInAs(shopper))
+    await expect(my.locator('.my__figure-value')).toHaveText(['-', '-', '7.00'])
+    await expect(my.locator('.my__figures')).not.toContainText('NaN')
+  })
+
   test('a VIP user without nickname is shown by phone and gets four services', async ({ page }) => {
     const my = await openMy(page, signedInAs(vip))
     await expect(my.locator('.my__name')).toHaveText(vip.account.phone!)

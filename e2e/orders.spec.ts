@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test'
 import Big from 'big.js'
 import { test, expect, seedStorage, signedIn, storageValue } from './fixtures'
 import { world } from '../mock/world'
-import { ordersOf, seededOrder } from '../mock/domain/orders'
+import { orderDetail, ordersOf, seededOrder } from '../mock/domain/orders'
 
 const SHOPPER = 1001
 
@@ -235,6 +235,16 @@ test.describe('the order detail', () => {
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(order.orderSn)
   })
 
+  test('a paid sum that is no number shows "-", never NaN', async ({ page, platform }) => {
+    const order = seededOrder(world(), 'shipped')
+    const shopper = world().accounts.get(SHOPPER)!
+    platform.forceNext('order/detail', { kind: 'data', data: { ...orderDetail(world(), shopper, order.id), totalAmount: 'abc' } })
+    await openSignedIn(page, `pagesMall/orderDetail?id=${order.id}`)
+    const detail = frame(page, 'pagesMall/orderDetail')
+    await expect(detail.locator('[data-row="summary"]')).toContainText('已付：￥-')
+    await expect(detail).not.toContainText('NaN')
+  })
+
   test('"申请退货" of an order whose rewards were paid out at once toasts and asks nothing', async ({ page }) => {
     const order = seededOrder(world(), 'atOnce')
     const checks = recordCalls(page, 'orderAfter/detail')
@@ -255,6 +265,29 @@ test.describe('the order detail', () => {
     await detail.getByRole('button', { name: '申请退货' }).first().dblclick()
     await expect.poll(() => hash(page)).toBe(`#/pagesMall/applyReturn?id=${order.id}&orderItemId=${order.lines[0].id}`)
     expect(checks.map((call) => Object.fromEntries(call.query))).toEqual([{ orderItemId: String(order.lines[0].id) }])
+  })
+
+  for (const [what, reply] of [
+    ['an empty record', {}],
+    ['a record without an after-sale id', { orderItem: { refundStatus: 'REFUNDING' } }],
+  ] as const) {
+    test(`a look-up answering ${what} counts as no request and opens the return request`, async ({ page, platform }) => {
+      const order = seededOrder(world(), 'shipped')
+      platform.forceNext('orderAfter/detail', { kind: 'data', data: reply })
+      await openSignedIn(page, `pagesMall/orderDetail?id=${order.id}`)
+      await frame(page, 'pagesMall/orderDetail').getByRole('button', { name: '申请退货' }).first().click()
+      await expect.poll(() => hash(page)).toBe(`#/pagesMall/applyReturn?id=${order.id}&orderItemId=${order.lines[0].id}`)
+      await expect(page.getByText('您已经申请退货了！')).toHaveCount(0)
+    })
+  }
+
+  test('a look-up answering a request in progress toasts and stays', async ({ page, platform }) => {
+    const order = seededOrder(world(), 'shipped')
+    platform.forceNext('orderAfter/detail', { kind: 'data', data: { id: 9001, orderItem: { refundStatus: 'REFUNDING' } } })
+    await openSignedIn(page, `pagesMall/orderDetail?id=${order.id}`)
+    await frame(page, 'pagesMall/orderDetail').getByRole('button', { name: '申请退货' }).first().click()
+    await expect(toast(page)).toHaveText('您已经申请退货了！')
+    expect(await visiblePage(page)).toBe('pagesMall/orderDetail')
   })
 
   test('an order paid with points offers no return, no bean reward and no pay method', async ({ page }) => {

@@ -5,7 +5,7 @@ import { frame, hash, visiblePage } from './pageActions'
 import { world } from '../mock/world'
 import { runAction } from '../mock/domain/actions'
 import { seededOrder } from '../mock/domain/orders'
-import { paymentsOf } from '../mock/domain/payments'
+import { payParams, paymentsOf } from '../mock/domain/payments'
 import { seedUsers } from '../mock/fixtures/users'
 
 const SHOPPER = 1001
@@ -46,6 +46,13 @@ async function openPayment(page: Page, tradeSn: string, storage: Record<string, 
 }
 
 test.describe('paying a trade', () => {
+  test('a price that is no number shows "￥-", never NaN', async ({ page, platform }) => {
+    const { tradeSn } = openTrade()
+    platform.forceNext('payment/payParams', { kind: 'data', data: { ...payParams(world(), world().accounts.get(SHOPPER)!, tradeSn), price: 'abc' } })
+    await openPayment(page, tradeSn)
+    await expect(frame(page, PAYMENT).locator('.payment__amount')).toHaveText('￥-')
+  })
+
   test('from the balance: a wrong password keeps the form, a second tap sends nothing, and the result page opens alone', async ({ page, platform }) => {
     const { tradeSn, orderIds } = openTrade()
     const price = new Big(world().orders.get(orderIds[0])!.totalAmount)
@@ -149,7 +156,20 @@ test.describe('paying a trade', () => {
     await (await chooser).setFiles('public/static/image/pay-success.png')
     await expect(section.locator('.voucher-picker__thumb')).toHaveCount(1)
     await expect(section.getByRole('button', { name: 'upload' })).toHaveCount(0)
-    await section.getByRole('button', { name: 'remove' }).click()
+    // The remove control draws a glyph of the icon set and is a finger-sized target, uncovered at its centre.
+    const remove = section.getByRole('button', { name: 'remove' })
+    const drawn = await remove.evaluate((button) => {
+      const icon = button.querySelector('.van-icon')!
+      const glyph = getComputedStyle(icon, '::before').content
+      const box = button.getBoundingClientRect()
+      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2)
+      return { glyph, width: box.width, height: box.height, reached: !!hit && button.contains(hit) }
+    })
+    expect(drawn.glyph).not.toMatch(/^(none|normal|"")$/)
+    expect(drawn.width).toBeGreaterThanOrEqual(44)
+    expect(drawn.height).toBeGreaterThanOrEqual(44)
+    expect(drawn.reached).toBe(true)
+    await remove.click()
     await expect(section.getByRole('button', { name: 'upload' })).toBeVisible()
     await expect(confirmButton(page)).toBeDisabled()
     const again = page.waitForEvent('filechooser')

@@ -10,7 +10,7 @@ const shopper = { ...signedIn, userInfo: seedUsers[0].account }
 const clerk = { token: CLERK_TOKEN, userInfo: pickupClerk.account }
 
 /** The clerk's counter in a browser of its own, beside the shopper's. */
-async function clerkPage(browser: Browser, platform: Platform): Promise<Page> {
+async function clerkPage(browser: Browser, platform: Platform, storage: Record<string, unknown> = {}): Promise<Page> {
   const context = await browser.newContext({
     baseURL: platform.url,
     viewport: { width: 390, height: 844 },
@@ -20,7 +20,7 @@ async function clerkPage(browser: Browser, platform: Platform): Promise<Page> {
     locale: 'zh-CN',
   })
   const page = await context.newPage()
-  await seedStorage(page, clerk)
+  await seedStorage(page, { ...clerk, ...storage })
   await page.goto('/#/pagesMall/pickupStore')
   return page
 }
@@ -54,6 +54,25 @@ test.describe("the shopper's self-pickup orders", () => {
     await expect(detail.locator('[data-row="payType"]')).toHaveCount(0)
     await detail.getByRole('button', { name: '可提货门店' }).click()
     await expect.poll(() => hash(page)).toBe('#/pagesMall/pickupList')
+  })
+
+  test('in English the card and the detail keep their Chinese texts: spec line, order information, "RWA"', async ({ page }) => {
+    const order = seededOrder(world(), 'pickup')
+    order.payType = 'SELF_STORE_RWA'
+    await seedStorage(page, { ...shopper, lang: 'en' })
+    await page.goto('/#/pagesMall/pickupOrder?index=2')
+    const list = frame(page, 'pagesMall/pickupOrder')
+    const card = list.locator(`.pickup-order[data-order="${order.id}"]`)
+    await expect(card.locator('.order-line__spec')).toHaveText(/^规格：/)
+    await card.getByRole('button', { name: '订单详情' }).click()
+    const detail = frame(page, 'pagesMall/pickupOrderDetail')
+    await expect(detail.locator('.order-line__spec').first()).toHaveText(/^规格：/)
+    await expect(detail.locator('.order-info__title')).toHaveText('订单信息')
+    await expect(detail.locator('[data-row="sn"]')).toContainText(`订单编号：${order.orderSn}`)
+    await expect(detail.locator('[data-row="sn"]').getByRole('button')).toHaveText('复制')
+    await expect(detail.locator('[data-row="time"]')).toContainText('创建时间：')
+    await expect(detail.locator('[data-row="payType"]')).toHaveText('支付方式：RWA')
+    await expect(detail).not.toContainText(/Specifications|Default|Order Info|Payment Method/)
   })
 
   test('the back arrow of the list switches to the "my" tab', async ({ page }) => {
@@ -112,6 +131,18 @@ test.describe("the clerk's counter", () => {
     await counter.context().close()
   })
 
+  test('in English the popup and the records keep their Chinese spec line', async ({ browser, platform }) => {
+    const counter = await clerkPage(browser, platform, { lang: 'en' })
+    const screen = frame(counter, 'pagesMall/pickupStore')
+    await expect(screen.locator('.verification .order-line__spec')).toHaveText([/^规格：/])
+    await screen.getByPlaceholder('输入核销码').fill('305948')
+    await screen.getByRole('button', { name: '确认核销' }).click()
+    const popup = counter.getByRole('dialog', { name: '确认核销商品' })
+    await expect(popup.locator('.order-line__spec')).toHaveText(/^规格：/)
+    await expect(popup).not.toContainText(/Specifications|Default/)
+    await counter.context().close()
+  })
+
   test('hands over the order it showed, even when the code was edited since', async ({ browser, platform }) => {
     const counter = await clerkPage(browser, platform)
     const screen = frame(counter, 'pagesMall/pickupStore')
@@ -128,13 +159,14 @@ test.describe("the clerk's counter", () => {
     await counter.context().close()
   })
 
-  test('a refused or empty code opens nothing and keeps what was typed', async ({ browser, platform }) => {
+  test('a refused or empty code is asked about as typed, shows the server\'s message, opens nothing and keeps what was typed', async ({ browser, platform }) => {
     const counter = await clerkPage(browser, platform)
     const screen = frame(counter, 'pagesMall/pickupStore')
     const lookUps = recordCalls(counter, 'store/account/verifyOrderDetail')
     await screen.getByRole('button', { name: '确认核销' }).click()
-    await counter.waitForTimeout(300)
-    expect(lookUps).toHaveLength(0)
+    await expect(counter.getByText('请输入核销码', { exact: true })).toBeVisible()
+    expect(lookUps.map((query) => query.get('pickupCode'))).toEqual([''])
+    await expect(counter.getByRole('dialog')).toHaveCount(0)
 
     await screen.getByPlaceholder('输入核销码').fill('158302')
     await screen.getByRole('button', { name: '确认核销' }).click()

@@ -110,13 +110,26 @@ test.describe('the token wallets', () => {
     await expect(storeCard(page, 2).locator('[data-test="token-balance"]')).toHaveText('110.00')
     await expect(platformCard(page).locator('[data-test="token-balance"]')).toHaveText('75.43')
 
-    // Opened again: no figures of the last exchange, the chip back on the balance, the amount at 0.
+    // Opened again: the chip last chosen, no figures of the last exchange, the amount at 0.
     await storeCard(page, 2).getByRole('button', { name: '兑换' }).click()
     await expect(popup.locator('#merchant-exchange-amount')).toHaveValue('0')
     await expect(popup.locator('#merchant-exchange-password')).toHaveValue('')
-    await expect(popup.getByRole('radio', { name: '余额' })).toHaveAttribute('aria-checked', 'true')
-    await expect(popup.locator('[data-test="arrival-balance"]')).toContainText('￥0')
+    await expect(popup.getByRole('radio', { name: '平台ZQ绿色成长积分' })).toHaveAttribute('aria-checked', 'true')
+    await expect(popup.getByRole('radio', { name: '余额' })).toHaveAttribute('aria-checked', 'false')
+    await expect(popup.locator('[data-test="arrival-platform"] .token-arrival__value')).toHaveText('0')
     await expect(popup.locator('[data-test="arrival-points"] .token-arrival__value')).toHaveText('0')
+
+    // Back on "余额", closed and opened again: "余额" it stays, and its figures are asked for by that endpoint.
+    await popup.getByRole('radio', { name: '余额' }).click()
+    await popup.getByRole('button', { name: '取消' }).click()
+    await expect(popup).toBeHidden()
+    await storeCard(page, 2).getByRole('button', { name: '兑换' }).click()
+    await expect(popup.getByRole('radio', { name: '余额' })).toHaveAttribute('aria-checked', 'true')
+    const toBalance = recordCalls(page, 'account/storeWallet/swap/preCalculate')
+    await popup.locator('#merchant-exchange-amount').fill('10')
+    await popup.locator('#merchant-exchange-password').click()
+    await expect.poll(() => toBalance.length).toBe(1)
+    await expect(popup.locator('[data-test="arrival-balance"]')).not.toContainText('￥0')
   })
 
   test('transfers store tokens to the account beginning with 0, which the receiver sees', async ({ page, browser, baseURL }) => {
@@ -226,7 +239,8 @@ test.describe('the team', () => {
     const binds = recordCalls(page, 'account/bindParent')
     const bind = team.getByRole('button', { name: '绑定' })
     await bind.click()
-    expect(binds).toHaveLength(0)
+    await expect(page.locator('.van-toast')).toHaveText('请输入邀请码')
+    await expect(team.locator('#team-invite')).toBeEditable()
     await team.locator('#team-invite').fill('TV1011')
     await bind.click()
     await expect(page.locator('.van-toast')).toHaveText('不能绑定自己团队成员的邀请码')
@@ -237,7 +251,7 @@ test.describe('the team', () => {
     await expect(page.locator('.van-toast')).toHaveText('绑定成功!')
     await expect(bind).toBeHidden()
     await expect(team.locator('#team-invite')).toBeDisabled()
-    expect(binds.map((call) => call.postDataJSON())).toEqual([{ inviteCode: 'TV1011' }, { inviteCode: 'TV1012' }])
+    expect(binds.map((call) => call.postDataJSON())).toEqual([{ inviteCode: '' }, { inviteCode: 'TV1011' }, { inviteCode: 'TV1012' }])
     await expect
       .poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('userInfo') ?? '{}').parent?.inviteCode))
       .toBe('TV1012')

@@ -68,6 +68,12 @@ test.describe('the money wallet and withdrawal', () => {
     await popup.getByRole('button', { name: '提交' }).click()
     await expect(popup.getByText('请选择银行')).toBeVisible()
     await expect(popup.getByText('请输入银行卡号')).toBeVisible()
+    // Closed and opened again, the form starts without the messages of the last opening.
+    await page.mouse.click(20, 20)
+    await expect(popup).toBeHidden()
+    await withdraw.locator('[data-test="edit-bank"]').click()
+    await expect(popup).toBeVisible()
+    await expect(popup.locator('.van-field__error-message')).toHaveCount(0)
     await popup.getByPlaceholder('选择银行').click()
     await page.locator('.van-picker-column__item', { hasText: '招商银行' }).click()
     await page.locator('.van-picker__confirm').click()
@@ -124,6 +130,8 @@ test.describe('the money wallet and withdrawal', () => {
     await withdraw.locator('[data-test="edit-bank"]').click()
     await expect(popup.getByPlaceholder('选择银行')).toHaveValue('中国银行')
     await expect(popup.getByPlaceholder('输入绑定银行卡卡号')).toHaveValue('')
+    // After a bind, the emptied fields show no rule message before anything is typed.
+    await expect(popup.locator('.van-field__error-message')).toHaveCount(0)
     await popup.getByPlaceholder('输入绑定银行卡卡号').fill('6217000012340002')
     await popup.getByPlaceholder('输入绑定银行卡姓名').fill('林小禾')
     await popup.getByPlaceholder('输入支付密码').fill('000000')

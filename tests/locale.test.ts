@@ -3,6 +3,14 @@ import { describe, it, expect, vi } from 'vitest'
 describe('switching to a language whose texts are not loaded yet', () => {
   it('keeps the current texts until the table arrives, and the last language asked for wins', async () => {
     vi.resetModules()
+    // The English table is held back until the traditional one has arrived and been applied,
+    // so the earlier request is the one that lands last.
+    let releaseEnglish!: () => void
+    const englishHeld = new Promise<void>((resolve) => (releaseEnglish = resolve))
+    vi.doMock('@/translations/en', async () => {
+      await englishHeld
+      return vi.importActual('@/translations/en')
+    })
     const translations = await import('@/translations')
     const { applyLocale } = await import('@/common/locale')
     expect(translations.isTableLoaded('en')).toBe(false)
@@ -10,7 +18,13 @@ describe('switching to a language whose texts are not loaded yet', () => {
     const first = applyLocale('en')
     const second = applyLocale('zh-Hant')
     expect(translations.i18n.global.locale.value).toBe('zh-Hans')
-    await Promise.all([first, second])
+    await expect(second).resolves.toBe(true)
+    expect(translations.isTableLoaded('en')).toBe(false)
+    expect(translations.i18n.global.locale.value).toBe('zh-Hant')
+
+    releaseEnglish()
+    await expect(first).resolves.toBe(false)
+    expect(translations.isTableLoaded('en')).toBe(true)
     expect(translations.i18n.global.locale.value).toBe('zh-Hant')
     expect(translations.t('取消')).toBe('取消')
     expect(translations.t('店铺安全说明')).toBe('品質保障，安心餐廳')
@@ -20,6 +34,7 @@ describe('switching to a language whose texts are not loaded yet', () => {
     await applyLocale('en')
     applyLocale('zh-Hant')
     expect(translations.i18n.global.locale.value).toBe('zh-Hant')
+    vi.doUnmock('@/translations/en')
   })
 })
 

@@ -118,7 +118,10 @@ describe('config store', () => {
 
 describe('user store', () => {
   it('signs in, refreshes, and signs out leaving the lasting keys', async () => {
+    // A user id an earlier version of the app left behind.
+    localStorage.setItem('uid', '9')
     const user = useUserStore()
+    expect(user.uid).toBe(9)
     const im = useImStore()
     user.setToken('tk')
     await user.updateUserInfo()
@@ -134,9 +137,11 @@ describe('user store', () => {
 
     user.exit()
     expect(user.isLogin).toBe(false)
+    expect(user.uid).toBe('')
     // Addresses handed between pages belong to the user who signed out.
     expect([stored('chooseAddressInfo'), stored('chooseCartAddress'), stored('addressInfo')]).toEqual([undefined, undefined, undefined])
-    expect([stored('token'), stored('userInfo'), stored('wallet'), stored('supportInfo')]).toEqual([
+    expect([stored('token'), stored('userInfo'), stored('uid'), stored('wallet'), stored('supportInfo')]).toEqual([
+      undefined,
       undefined,
       undefined,
       undefined,

@@ -5,6 +5,9 @@ export function isEmptyAmount(value: unknown): boolean {
   return !value
 }
 
+/** What an amount that is no number shows. */
+export const NO_NUMBER = '-'
+
 const DEFAULT_DECIMALS = 2
 // Number.prototype.toFixed accepts 0..100 digits; 0 asks for the default.
 const MAX_DECIMALS = 100
@@ -41,13 +44,13 @@ function fixed(amount: Big, decimals: number): string {
 /**
  * An amount with a fixed number of decimals (2 when none or 0 is asked for). The
  * decimal as written is rounded, a half away from zero: 1.005 gives "1.01" and
- * -1.005 "-1.01". An empty value gives the number 0; a text that is no number
- * gives "NaN".
+ * -1.005 "-1.01". An empty value gives the number 0; a value that is no number
+ * (a text such as "abc", Infinity, a record) shows as "-", never as "NaN".
  */
 export function formatMoney(value: unknown, decimals?: number): string | number {
   if (isEmptyAmount(value)) return 0
   const amount = decimalOf(value)
-  if (!amount) return Number(value).toFixed(decimalsOf(decimals))
+  if (!amount) return NO_NUMBER
   return fixed(amount, decimalsOf(decimals))
 }
 
@@ -55,12 +58,12 @@ export function formatMoney(value: unknown, decimals?: number): string | number 
  * A reward: the amount times the reward rate, with two decimals. The product is
  * taken in decimal arithmetic, so that 2.01 × 0.5 gives "1.01" and not the "1.00"
  * that the double 1.00499… would round to. An empty amount, or a rate that is not
- * known yet, gives the number 0.
+ * known yet, gives the number 0; an amount that is no number shows "-".
  */
 export function formatYields(value: unknown, rate: unknown): string | number {
   if (isEmptyAmount(value)) return 0
   const amount = Number(value)
-  if (!Number.isFinite(amount)) return amount.toFixed(DEFAULT_DECIMALS)
+  if (!Number.isFinite(amount)) return NO_NUMBER
   const factor = Number(rate)
   if (rate === undefined || rate === null || rate === '' || !Number.isFinite(factor)) return 0
   return fixed(new Big(String(amount)).times(String(factor)), DEFAULT_DECIMALS)
@@ -114,10 +117,12 @@ export function isWithin(amount: unknown, held: unknown): boolean {
 /**
  * Large counts in ten-thousands: above 9999 the whole hundreds divided by 100,
  * with at most two decimals and no trailing zeros, followed by "万" (12345 gives
- * "1.23万", 10000 gives "1万"). Anything else stays the number it is.
+ * "1.23万", 10000 gives "1万"). Any other number stays the number it is; a value that
+ * is no number shows "-".
  */
 export function formatTenThousand(value: unknown): string | number {
   const n = Number(value ?? 0)
+  if (!Number.isFinite(n)) return NO_NUMBER
   if (!(n > 9999)) return n
   return `${Math.floor(n / 100) / 100}万`
 }

@@ -92,20 +92,34 @@ describe('the popup price lines', () => {
     expect(line.exists() ? line.text() : undefined).toBe(second)
   })
 
-  // The token line follows the list price (30), not the member price (27).
+  // The popup's token line follows the price it shows (the member price, 27); the page's block the list price (30).
   it.each([
-    [0, '-'],
-    ['', '-'],
-    [2, '15.00'],
-  ])('the value zone at a rate of %j: popup and price block show %s', (rate, worth) => {
+    [0, '-', '-'],
+    ['', '-', '-'],
+    [2, '13.50', '15.00'],
+  ])('the value zone at a rate of %j: the popup shows %s, the price block %s', (rate, inPopup, inBlock) => {
     const detail = goods('VALUE_ZONE')
     const wrapper = popup({ goods: detail, Rwa: rate })
-    expect(wrapper.find('.sku-popup__second').text()).toBe(`ZQ绿色成长积分：${worth}`)
+    expect(wrapper.find('[data-testid="sku-price"]').text()).toBe('￥27.00')
+    expect(wrapper.find('.sku-popup__second').text()).toBe(`ZQ绿色成长积分：${inPopup}`)
     const block = mount(goodsPriceBlock, {
       props: { detail, price: 27, chosen: detail.skus[0], Rwa: rate },
       ...app(),
     })
-    expect(block.find('[data-testid="worth"]').text()).toBe(`≈ZQ绿色成长积分：${worth}`)
+    expect(block.find('[data-testid="worth"]').text()).toBe(`≈ZQ绿色成长积分：${inBlock}`)
+  })
+
+  it('the value zone without a member price: the token line follows the list price', () => {
+    const detail = toGoodsDetail({
+      id: 2,
+      type: 'VALUE_ZONE',
+      price: 20,
+      productAttr: JSON.stringify([{ name: '颜色', options: ['红'] }]),
+      skuVOS: [sku(21, { 颜色: '红' }, 5, 30)],
+    })
+    const wrapper = popup({ goods: detail, Rwa: 4 })
+    expect(wrapper.find('[data-testid="sku-price"]').text()).toBe('￥30.00')
+    expect(wrapper.find('.sku-popup__second').text()).toBe('ZQ绿色成长积分：7.50')
   })
 })
 

@@ -175,6 +175,9 @@ describe('the region of the address form', () => {
     ['two levels (district 0)', { cityId: 110105, districtId: 0 }, 110105],
     ['two levels as text', { cityId: '110105', districtId: '0' }, '110105'],
     ['no district', { cityId: 440100 }, ''],
+    ['one level (city and district 0)', { provinceId: 820000, cityId: 0, districtId: 0 }, 820000],
+    ['one level as text', { provinceId: '820000', cityId: '0', districtId: '0' }, '820000'],
+    ['no level at all', { provinceId: 0, cityId: 0, districtId: 0 }, ''],
   ])('a saved address with %s opens the picker at %j', (_, address, value) => {
     expect(pickedValueOf(address)).toBe(value)
   })

@@ -1,5 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import { canApplyReturn, prepareOrders, rewardsPaidAtOnce, tabIndexOf, unitCount } from '@/pagesMall/components/orderRules'
+import { isReturnPending } from '@/pagesMall/components/returnCheck'
 import type { OrderVO } from '@/types/order'
 
 describe('the order detail offers a line a return', () => {
@@ -65,5 +66,21 @@ describe('list rows as they arrive', () => {
     expect(rows[1].orderItemVOS![0].isSingle).toBeUndefined()
     expect(unitCount(rows[4])).toBe(2)
     expect(unitCount(rows[3])).toBe(0)
+  })
+})
+
+describe('a return is blocked only by a request the platform holds', () => {
+  it.each([
+    ['no reply', null, false],
+    ['an empty record', {}, false],
+    ['a record without an id', { orderItem: { refundStatus: 'REFUNDING' } }, false],
+    ['a record with an empty id', { id: '', orderItem: { refundStatus: 'REFUNDING' } }, false],
+    ['a text', 'x', false],
+    ['a request in progress', { id: 7, orderItem: { refundStatus: 'REFUNDING' } }, true],
+    ['a request without its line', { id: 7 }, true],
+    ['a withdrawn request, the line back to not refunded', { id: 7, orderItem: { refundStatus: 'NOT_REFUNDED' } }, false],
+    ['a request with a text id', { id: '12', orderItem: { refundStatus: 'REFUNDED' } }, true],
+  ])('%s: %j blocks a new one: %s', (_what, reply, blocked) => {
+    expect(isReturnPending(reply)).toBe(blocked)
   })
 })

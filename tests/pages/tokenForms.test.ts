@@ -107,7 +107,7 @@ describe('pre-calculated figures', () => {
     wrapper.unmount()
   })
 
-  it('start afresh when the amount changes, on each opening, and with the chip back on the balance', async () => {
+  it('start afresh when the amount changes and on each opening, while the chip keeps the last choice', async () => {
     api.preCalculateTokenToToken.mockResolvedValue(reply({ platformRWAAmount: 21.6, pointsAmount: 1.2 }))
     const wrapper = mount(MerchantExchange, { props: { item: wallet }, ...app() })
     const vm = wrapper.vm as unknown as {
@@ -131,7 +131,7 @@ describe('pre-calculated figures', () => {
     await flushPromises()
     vm.showPopup()
     await flushPromises()
-    expect(vm.chooseIndex).toBe(0)
+    expect(vm.chooseIndex).toBe(1)
     expect(vm.figures).toMatchObject({ balanceAmount: 0, platformRWAAmount: 0, pointsAmount: 0 })
     expect(vm.form.amount).toBe('0')
     wrapper.unmount()

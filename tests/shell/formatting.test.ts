@@ -28,7 +28,10 @@ describe('amounts', () => {
     ['3 decimals', 2, 3, '2.000'],
     ['a negative half goes away from zero', -0.125, undefined, '-0.13'],
     ['a negative amount that rounds to nothing', -0.001, undefined, '0.00'],
-    ['a text that is no number', 'abc', undefined, 'NaN'],
+    ['a text that is no number', 'abc', undefined, '-'],
+    ['a text that is no number, with decimals asked for', 'abc', 3, '-'],
+    ['Infinity', Infinity, undefined, '-'],
+    ['a record', { amount: 1 }, undefined, '-'],
   ])('%s', (_label, value, decimals, expected) => {
     expect(formatMoney(value, decimals)).toBe(expected)
     expect(filterMoney(value, decimals)).toBe(expected)
@@ -40,7 +43,7 @@ describe('amounts', () => {
     ['a numeric text', '3', 0.1, '0.30'],
     ['an empty amount', 0, 1.5, 0],
     ['no rate before the configuration arrives', 10, undefined, 0],
-    ['a text that is no number', 'x', 1.5, 'NaN'],
+    ['a text that is no number', 'x', 1.5, '-'],
   ])('reward of %s', (_label, value, rate, expected) => {
     expect(formatYields(value, rate)).toBe(expected)
   })
@@ -61,8 +64,8 @@ describe('filters', () => {
     expect(filterMoneyTenThousand(value)).toBe(expected)
   })
 
-  it('filterMoneyTenThousand leaves a non-number a number', () => {
-    expect(filterMoneyTenThousand('abc')).toBeNaN()
+  it.each([['abc'], [Number.NaN], [Infinity], [{}]])('filterMoneyTenThousand(%j) shows "-", never NaN', (value) => {
+    expect(filterMoneyTenThousand(value)).toBe('-')
   })
 
   it.each([

@@ -18,10 +18,11 @@ export const orderTextMixin = defineComponent({
       const value = this.formatMoney(amount)
       return payType === PayType.SELF_STORE_RWA ? `${value} ${this.tokenName()}` : `￥${value}`
     },
-    /** The spec line of an order line, "规格：" and its options. */
-    formatSpData(line: Pick<OrderItemVO, 'isSingle' | 'spData'>): string {
+    /** The spec line of an order line, "规格：" and its options; `fixed` keeps its words Chinese in every language. */
+    formatSpData(line: Pick<OrderItemVO, 'isSingle' | 'spData'>, fixed = false): string {
       const spec = lineSpecText(line)
-      return `${this.$t('规格')}：${spec === DEFAULT_SPEC ? this.$t(DEFAULT_SPEC) : spec}`
+      const say = (text: string) => (fixed ? text : this.$t(text))
+      return `${say('规格')}：${spec === DEFAULT_SPEC ? say(DEFAULT_SPEC) : spec}`
     },
   },
 })

@@ -38,12 +38,13 @@ const isSet = (value: unknown) => value !== undefined && value !== null && value
 const isLevel = (value: unknown) => isSet(value) && Number(value) !== 0
 
 /**
- * The cascader's value for a saved address: its district, or for an address of two
- * levels (district 0) its city. Without a district the value stays empty, so the
- * form asks for a region again.
+ * The cascader's value for a saved address: its last level, the district, or for an
+ * address of two levels (district 0) its city, or for one of a single level (city and
+ * district 0, such as Macao) its province. Without a district the value stays empty,
+ * so the form asks for a region again.
  */
-export function pickedValueOf(address: { cityId?: Id; districtId?: Id }): Id | '' {
+export function pickedValueOf(address: { provinceId?: Id; cityId?: Id; districtId?: Id }): Id | '' {
   if (!isSet(address.districtId)) return ''
-  if (isLevel(address.districtId)) return address.districtId as Id
-  return isLevel(address.cityId) ? (address.cityId as Id) : ''
+  const last = [address.districtId, address.cityId, address.provinceId].find(isLevel)
+  return last === undefined ? '' : (last as Id)
 }

@@ -33,8 +33,12 @@ export function withPictures(rows: unknown, prefix: string | undefined): Product
     .map((row) => ({ ...row, pic: fileUrl(row.pic, prefix) }))
 }
 
-/** `idKey` is the query key that names the store: the local store page's "storeId", the online one's "id". */
-export function shopPageMixin(idKey: 'storeId' | 'id', fallbackType: ProductType) {
+/**
+ * `idKey` is the query key that names the store: the local store page's "storeId", the
+ * online one's "id". `searchType` is the kind of goods the in-store search lists, the
+ * same whatever kind the store page itself was opened with.
+ */
+export function shopPageMixin(idKey: 'storeId' | 'id', fallbackType: ProductType, searchType: ProductType) {
   return defineComponent({
     mixins: [definePageListMixin<ProductVO>()],
     data() {
@@ -105,7 +109,7 @@ export function shopPageMixin(idKey: 'storeId' | 'id', fallbackType: ProductType
         navigateBack().catch(() => switchTab(HOME_TAB).catch((err) => console.warn('[shop] could not go home', err)))
       },
       goSearch() {
-        this.goUrl(searchPageUrl(this.storeInfo.id ?? this.storeId, this.type))
+        this.goUrl(searchPageUrl(this.storeInfo.id ?? this.storeId, searchType))
       },
     },
   })

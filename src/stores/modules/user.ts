@@ -1,12 +1,18 @@
 import { defineStore } from 'pinia'
-import { readStorage, removeStorage, setStorage } from '@/kit/storage'
+import { getStorage, readStorage, removeStorage, setStorage } from '@/kit/storage'
 import { fetchAccountInfo, fetchAccountWallet } from '@/api/account'
 import type { AccountVO, WalletVO } from '@/types/account'
+import type { Id } from '@/types/response'
 import { useImStore } from './im'
 
 /** A token is a non-empty text, or none (the empty text). */
 function tokenOf(value: unknown): string {
   return typeof value === 'string' ? value : ''
+}
+
+/** A user id is a number or a text; anything else is none. */
+function idOf(value: unknown): Id | '' {
+  return typeof value === 'number' || typeof value === 'string' ? value : ''
 }
 
 /** Addresses one page handed to another: the next user of the phone must not see or send them. */
@@ -33,6 +39,8 @@ function takeAgentRecord(user: AccountVO): void {
 
 export const useUserStore = defineStore('user', {
   state: () => ({
+    /** The user id under "uid": nothing of this version writes it, but one an earlier version left is read, and dropped at sign-out. */
+    uid: idOf(getStorage('uid')),
     user: readStorage<AccountVO>('userInfo', {}),
     token: readStorage<string>('token', ''),
     wallet: readStorage<WalletVO>('wallet', {}),
@@ -74,10 +82,12 @@ export const useUserStore = defineStore('user', {
     },
     exit() {
       this.token = ''
+      this.uid = ''
       this.user = {}
       this.wallet = {}
       removeStorage('token')
       removeStorage('userInfo')
+      removeStorage('uid')
       removeStorage('wallet')
       for (const key of ADDRESS_HAND_OVERS) removeStorage(key)
       useImStore().close()
