@@ -84,6 +84,8 @@ async function settled(page: Page) {
 
 async function expectNoShift(page: Page) {
   const { total, shifts } = await layoutShifts(page)
+  // The figure itself, for the report: the worst of the table is what a platform can get.
+  test.info().annotations.push({ type: 'cls', description: total.toFixed(4) })
   expect(total, `layout shifts: ${JSON.stringify(shifts)}`).toBeLessThanOrEqual(CLS_BUDGET)
 }
 
@@ -142,6 +144,30 @@ test.describe('the first screens hold still while they load on a phone, whatever
       })
     }
   }
+})
+
+test.describe('a returning shopper', () => {
+  test.describe.configure({ timeout: 90_000 })
+
+  test("gets the room of the last launch's data: a platform of three categories, no banner and no value zone", async ({ page }) => {
+    await page.request.post('/__mock/shape', { data: { ...OTHER_DATA_SET, banners: 0 } satisfies DataShape })
+    await seedStorage(page)
+    await page.goto(SCREENS.online.address)
+    const online = frame(page, SCREENS.online.page)
+    await expect(online.locator('.online__category[data-id]')).toHaveCount(4)
+    await settled(page)
+    // The first launch kept the stand-in-sized room; this one is drawn at the data's size.
+    const firstHeight = (await online.locator('.online__categories').boundingBox())!.height
+
+    await watchLayoutShifts(page)
+    await throttleLikePhone(page)
+    await page.reload()
+    await expect(online.locator('.online__category[data-id]')).toHaveCount(4, { timeout: 30_000 })
+    await settled(page)
+    await expectNoShift(page)
+    expect((await online.locator('.online__categories').boundingBox())!.height).toBeLessThan(firstHeight * 0.7)
+    await expect(online.locator('.banner-swipe')).toHaveCount(0)
+  })
 })
 
 test.describe('a picture that fails', () => {

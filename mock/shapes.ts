@@ -50,7 +50,7 @@ function namesOf(kind: NonNullable<DataShape['names']>, n: number): [string, str
 
 type Row = Record<string, unknown>
 
-function renamed(row: Row, shape: DataShape, fields: [string, string, string], n: number): Row {
+function renamed<T extends object>(row: T, shape: DataShape, fields: [string, string, string], n: number): T {
   if (!shape.names) return row
   const [zh, tw, en] = namesOf(shape.names, n)
   return { ...row, [fields[0]]: zh, [fields[1]]: tw, [fields[2]]: en }
@@ -81,7 +81,7 @@ function shapedCategories(list: CategoryVO[], shape: DataShape): CategoryVO[] {
     }))
     rows = [...list.filter((c) => kept.has(Number(c.id))), ...madeUp]
   }
-  return rows.map((c, i) => renamed(c as Row, shape, NAME, i + 1) as CategoryVO)
+  return rows.map((c, i) => renamed(c, shape, NAME, i + 1))
 }
 
 function shapedGoods(rows: Row[], shape: DataShape): Row[] {
