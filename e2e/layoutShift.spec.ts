@@ -170,6 +170,21 @@ test.describe('a returning shopper', () => {
   })
 })
 
+test.describe('a platform without banners', () => {
+  test("leaves the app's own pictures in the home carousel", async ({ page }) => {
+    await page.request.post('/__mock/shape', { data: { banners: 0 } satisfies DataShape })
+    await seedStorage(page)
+    const replied = page.waitForResponse((r) => r.url().includes('bannerList?label=HOME'))
+    await page.goto('/')
+    await replied
+    // The picture shown before the reply is the one to keep: look once the reply is drawn.
+    await settled(page)
+    const home = frame(page, SCREENS.home.page)
+    await expect(home.locator('.banner-swipe__picture').first()).toHaveAttribute('src', '/static/image/index-1.jpg')
+    await expect(home.locator('.banner-swipe__box')).toBeVisible()
+  })
+})
+
 test.describe('a picture that fails', () => {
   test('keeps its box and shows the placeholder, moving nothing', async ({ page }) => {
     // Both files of the first entry picture, and every banner of the platform, fail.
