@@ -5,6 +5,8 @@ import { existsSync, readFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { control, forcedReplies } from './control'
 import { identify, type Env } from './auth'
+import { shapedReplies } from './shapes'
+import { world } from './world'
 import { fail } from './envelope'
 import { common } from './routes/common'
 import { account } from './routes/account'
@@ -46,6 +48,7 @@ export function createMockApp(options: MockOptions = {}) {
   api.use('*', compress())
   api.use('*', forcedReplies)
   api.use('*', identify)
+  api.use('*', shapedReplies(() => world().shape))
   api.route('/', common)
   api.route('/', account)
   api.route('/', wallet)

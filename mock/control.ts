@@ -14,6 +14,7 @@ import { offerVersion } from './domain/appVersion'
 import { fieldsOf, Refusal } from './domain/input'
 import { dropSockets, pushToAccount } from './socket'
 import type { AppVersionVO } from '../src/api/version'
+import type { DataShape } from './shapes'
 
 export type ForcedReply =
   | { kind: 'error'; msg?: string }
@@ -69,6 +70,11 @@ control.post('/__mock/reset', (c) => {
 control.post('/__mock/next', async (c) => {
   const { path, ...reply } = (await c.req.json()) as { path: string } & ForcedReply
   forceNext(path, reply as ForcedReply)
+  return c.json({ ok: true })
+})
+/** A `DataShape` (shapes.ts): the first screens' replies take that shape until the next reset. */
+control.post('/__mock/shape', async (c) => {
+  world().shape = ((await c.req.json()) as DataShape | null) ?? {}
   return c.json({ ok: true })
 })
 control.get('/__mock/clock', (c) => c.json(clockView()))

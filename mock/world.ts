@@ -25,6 +25,7 @@ import { seedFavourites } from './domain/favourites'
 import { seedPresaleOrders } from './domain/presale'
 import { seedOfflineOrders } from './domain/offlineOrders'
 import type { ForcedReply } from './control'
+import { seededShape, type DataShape } from './shapes'
 import type { AccountVO, AddressVO } from '../src/types/account'
 import type { AppVersionVO } from '../src/api/version'
 import type {
@@ -460,6 +461,8 @@ export interface World {
   appVersion: { offer: AppVersionVO | null; queries: Record<string, string>[] }
   /** Replies a test forced on the next request of a path (see ./control). */
   forced: Map<string, ForcedReply[]>
+  /** The shape the first screens' replies are given (see shapes.ts); empty for the seed's own. */
+  shape: DataShape
   sockets: {
     live: Set<LiveSocket>
     opened: { accountId: string; token: string; at: number }[]
@@ -556,6 +559,7 @@ export function newWorld(): World {
     clock: { offsetMs: 0 },
     appVersion: { offer: null, queries: [] },
     forced: new Map(),
+    shape: seededShape(),
     sockets: { live: new Set(), opened: [], frames: [] },
   }
   seedOrderBook(fresh, [...seedOrders, ...benchOrders(BENCH_ORDERS)])

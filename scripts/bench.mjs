@@ -2,7 +2,9 @@
 // tab and the category page, the median over 5 loads of LCP, CLS, total blocking time
 // and the gzip bytes of scripts, styles and pictures, under the phone profile of
 // build/phoneProfile.json and without it, the app served gzipped; Lighthouse's mobile
-// score of the same pages; and the longest task while a long goods list scrolls.
+// score of the same pages; and the longest task while a long goods list scrolls. The
+// first screens are measured on two data sets side by side: the stand-in's seed, and a
+// platform of another shape (MOCK_DATA_SET=other, see mock/shapes.ts).
 // Every figure stands beside its budget. A figure, not a test: it never fails on a number.
 //
 //   npm run bench                      build, then measure everything
@@ -45,6 +47,12 @@ const BUDGET = {
   longTaskMs: 50,
 }
 const BENCH_GOODS = 500
+/** The platforms the first screens are measured on, each a stand-in of its own. */
+const DATA_SETS = [
+  { name: 'seed', env: {} },
+  // Three top categories, one 90 KB JPEG banner, 40 KB JPEG goods pictures, long English names, no value zone.
+  { name: 'other', env: { MOCK_DATA_SET: 'other' } },
+]
 
 if (!args.includes('--no-build')) {
   const built = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn'], { stdio: 'inherit' })
@@ -56,36 +64,41 @@ const mostCommon = (xs) => [...xs].sort((a, b) => xs.filter((x) => x === b).leng
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`
 const over = (value, budget) => (budget !== undefined && value > budget ? ' OVER' : '')
 
-async function measurePages(browser, base, throttled) {
+/** Each page on each data set, a page's rows side by side. */
+async function measurePages(browser, sets, throttled) {
   const rows = []
   for (const { name, path, open, drawn } of PAGES) {
-    const runs = []
-    for (let i = 0; i < RUNS; i++) runs.push(await loadOnce(browser, base + path, { throttled, open, drawn }))
-    const pick = (f) => median(runs.map(f))
-    rows.push({
-      name,
-      lcp: pick((r) => r.lcp),
-      lcpWhat: mostCommon(runs.map((r) => r.lcpWhat)),
-      cls: pick((r) => r.cls),
-      worstCls: Math.max(...runs.map((r) => r.cls)),
-      shifts: runs.flatMap((r) => r.shifts),
-      tbt: pick((r) => r.tbt),
-      firstJs: pick((r) => r.bytes.firstJs),
-      js: pick((r) => r.bytes.js),
-      css: pick((r) => r.bytes.css),
-      img: pick((r) => r.bytes.img),
-      font: pick((r) => r.bytes.font),
-      total: pick((r) => Object.entries(r.bytes).reduce((s, [k, v]) => (k === 'firstJs' ? s : s + v), 0)),
-    })
+    for (const set of sets) {
+      const runs = []
+      for (let i = 0; i < RUNS; i++) runs.push(await loadOnce(browser, set.base + path, { throttled, open, drawn }))
+      const pick = (f) => median(runs.map(f))
+      rows.push({
+        name,
+        data: set.name,
+        lcp: pick((r) => r.lcp),
+        lcpWhat: mostCommon(runs.map((r) => r.lcpWhat)),
+        cls: pick((r) => r.cls),
+        worstCls: Math.max(...runs.map((r) => r.cls)),
+        shifts: runs.flatMap((r) => r.shifts),
+        tbt: pick((r) => r.tbt),
+        firstJs: pick((r) => r.bytes.firstJs),
+        js: pick((r) => r.bytes.js),
+        css: pick((r) => r.bytes.css),
+        img: pick((r) => r.bytes.img),
+        font: pick((r) => r.bytes.font),
+        total: pick((r) => Object.entries(r.bytes).reduce((s, [k, v]) => (k === 'firstJs' ? s : s + v), 0)),
+      })
+    }
   }
   return rows
 }
 
 function printPages(title, rows, withBudgets) {
   console.log(`\n${title}`)
-  const head = ['page', 'LCP', 'CLS', 'TBT', 'JS 1st screen', 'JS', 'CSS', 'pictures', 'fonts', 'all', 'largest paint']
+  const head = ['page', 'data', 'LCP', 'CLS', 'TBT', 'JS 1st screen', 'JS', 'CSS', 'pictures', 'fonts', 'all', 'largest paint']
   const lines = rows.map((r) => [
     r.name,
+    r.data,
     `${(r.lcp / 1000).toFixed(2)} s${withBudgets ? over(r.lcp, BUDGET.lcpMs[r.name]) : ''}`,
     `${r.cls.toFixed(3)}${withBudgets ? over(r.worstCls, BUDGET.cls) : ''}`,
     `${r.tbt.toFixed(0)} ms`,
@@ -98,7 +111,7 @@ function printPages(title, rows, withBudgets) {
     r.lcpWhat,
   ])
   if (withBudgets) {
-    lines.push(['budget', '<= 1.50 s home, online', `<= ${BUDGET.cls} every load`, '', `<= ${BUDGET.firstJsKb} KB`, '', '', '', '', '', ''])
+    lines.push(['budget', '', '<= 1.50 s home, online', `<= ${BUDGET.cls} every load`, '', `<= ${BUDGET.firstJsKb} KB`, '', '', '', '', '', ''])
   }
   const widths = head.map((h, i) => Math.max(h.length, ...lines.map((l) => l[i].length)))
   const format = (cells) => cells.map((c, i) => c.padEnd(widths[i])).join('  ').trimEnd()
@@ -108,33 +121,38 @@ function printPages(title, rows, withBudgets) {
     for (const r of rows.filter((x) => x.worstCls > 0)) {
       const shifts = r.shifts.filter((s) => s.value >= 0.001).map((s) => `${s.value.toFixed(3)} at ${s.at} ms ${s.what}`)
       // Shifts under 0.001 are left out; a load that had only those has nothing to list.
-      if (shifts.length) console.log(`  ${r.name} shifts: ${[...new Set(shifts)].slice(0, 8).join('; ')}`)
+      if (shifts.length) console.log(`  ${r.name} (${r.data}) shifts: ${[...new Set(shifts)].slice(0, 8).join('; ')}`)
     }
   }
 }
+
+const LIGHTHOUSE_NAME = 19
 
 /**
  * Lighthouse measures a page opened by its address. A page opened inside the app is
  * measured at its own address when the app opens it from there, and is left out otherwise.
  */
-async function launchable(browser, base) {
+async function launchable(browser, sets) {
   const pages = []
   for (const p of PAGES) {
-    if (!p.open) {
-      pages.push({ name: p.name, url: base + p.path })
-      continue
+    for (const { name: data, base } of sets) {
+      const name = `${p.name} (${data})`
+      if (!p.open) {
+        pages.push({ name, url: base + p.path })
+        continue
+      }
+      const context = await browser.newContext({ viewport: profile.viewport, isMobile: true })
+      await context.addInitScript(() => localStorage.setItem('privacyAccepted', '"1"'))
+      const page = await context.newPage()
+      await page.goto(base + p.launch)
+      const opens = await page
+        .locator(`${p.drawn.selector}:visible`)
+        .waitFor({ timeout: 5000 })
+        .then(() => true, () => false)
+      await context.close()
+      if (opens) pages.push({ name, url: base + p.launch })
+      else console.log(`${name.padEnd(LIGHTHOUSE_NAME)} not measured: the address ${p.launch} does not open it`)
     }
-    const context = await browser.newContext({ viewport: profile.viewport, isMobile: true })
-    await context.addInitScript(() => localStorage.setItem('privacyAccepted', '"1"'))
-    const page = await context.newPage()
-    await page.goto(base + p.launch)
-    const opens = await page
-      .locator(`${p.drawn.selector}:visible`)
-      .waitFor({ timeout: 5000 })
-      .then(() => true, () => false)
-    await context.close()
-    if (opens) pages.push({ name: p.name, url: base + p.launch })
-    else console.log(`${p.name.padEnd(11)} not measured: the address ${p.launch} does not open it`)
   }
   return pages
 }
@@ -291,6 +309,13 @@ const platform = await startStandIn()
 const tls = localCertificate()
 const server = await serveBuilt({ root: 'dist', port: 0, platformPort: platform.port, tls })
 const base = originOf(server)
+// The second data set's platform and server, for the first screens only.
+const otherPlatform = await startStandIn({ env: DATA_SETS[1].env })
+const otherServer = await serveBuilt({ root: 'dist', port: 0, platformPort: otherPlatform.port, tls })
+const dataSets = [
+  { name: DATA_SETS[0].name, base },
+  { name: DATA_SETS[1].name, base: originOf(otherServer) },
+]
 const protocol = tls ? 'HTTP/2' : 'HTTP/1.1 (no openssl for a certificate)'
 // The certificate is this run's own, made a moment ago for 127.0.0.1.
 const browser = await chromium.launch({ executablePath, args: tls ? ['--ignore-certificate-errors'] : [] })
@@ -298,10 +323,10 @@ try {
   const net = `${profile.latencyMs} ms round trip, ${(profile.downloadKbps / 1024).toFixed(1)} Mbps down`
   printPages(
     `Phone profile (${net}, CPU ${profile.cpuSlowdown}x slower), served gzipped over ${protocol}, cold cache; median of ${RUNS} loads`,
-    await measurePages(browser, base, true),
+    await measurePages(browser, dataSets, true),
     true,
   )
-  printPages(`Unthrottled, same server; median of ${RUNS} loads`, await measurePages(browser, base, false), false)
+  printPages(`Unthrottled, same server; median of ${RUNS} loads`, await measurePages(browser, dataSets, false), false)
 
   if (!args.includes('--no-lighthouse')) {
     const { lighthouseScores } = await import('./bench/lighthouse.mjs')
@@ -309,7 +334,7 @@ try {
     try {
       const scores = await lighthouseScores(
         executablePath,
-        await launchable(browser, base),
+        await launchable(browser, dataSets),
       )
       for (const s of scores) {
         const figures = s.score === null ? `no score: ${s.error}` : `${s.score}${over(-s.score, -BUDGET.lighthouse)}`
@@ -317,9 +342,9 @@ try {
           s.lcp === undefined
             ? ''
             : `  (FCP ${(s.fcp / 1000).toFixed(2)} s, LCP ${(s.lcp / 1000).toFixed(2)} s, CLS ${s.cls.toFixed(3)}, TBT ${s.tbt.toFixed(0)} ms)`
-        console.log(`${s.name.padEnd(11)} ${figures}${detail}`)
+        console.log(`${s.name.padEnd(LIGHTHOUSE_NAME)} ${figures}${detail}`)
       }
-      console.log(`budget      >= ${BUDGET.lighthouse}`)
+      console.log(`${'budget'.padEnd(LIGHTHOUSE_NAME)} >= ${BUDGET.lighthouse}`)
       // The CPU slowdown is a multiple of this host's own speed, which varies between hosts
       // and over a day: runs compare fairly only at a like index.
       const indices = scores.map((s) => s.benchmarkIndex).filter((n) => typeof n === 'number')
@@ -355,4 +380,6 @@ try {
   await browser.close()
   server.close()
   platform.stop()
+  otherServer.close()
+  otherPlatform.stop()
 }
