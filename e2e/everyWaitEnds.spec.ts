@@ -637,3 +637,19 @@ test.describe('every wait ends', () => {
     }
   }
 })
+
+test.describe('follow-ups that fail', () => {
+  for (const failure of FAILURES) {
+    test(`a daily sign-in whose status read-back fails with ${failure.name} still shows its reward and marks today`, async ({ page, platform }) => {
+      const sign = await open(page, 'pagesAccount/signIn')
+      const button = sign.locator('[data-test="sign-button"]')
+      await expect(button).toHaveText('立即签到')
+      platform.forceNext('account/sign/toDaySign', failure.reply)
+      await button.click()
+      await expect(page.locator('[data-test="sign-reward"]')).toHaveText('1')
+      await expect(button).toHaveText('已签到')
+      await expect(sign.locator('.sign-in__mark')).toHaveCount(1)
+      expect(wallet().points).toBe('361')
+    })
+  }
+})
