@@ -1,7 +1,7 @@
 import { describe, it, expect, afterEach, beforeEach, vi } from 'vitest'
 import { http as mswHttp, HttpResponse, delay } from 'msw'
 import { apiBaseUrl } from '@/common/config'
-import { http, joinUrl, SIGN_OUT_DELAY } from '@/common/http'
+import { http, joinUrl, SIGN_OUT_DELAY, watchUnanswered } from '@/common/http'
 import { useApiServer } from './helpers/apiServer'
 import { useUserStore } from '@/stores/modules/user'
 
@@ -28,6 +28,10 @@ useApiServer(
   mswHttp.get(`${apiBaseUrl}/html`, () => new HttpResponse('<html>oops</html>', { headers: { 'content-type': 'text/html' } })),
   mswHttp.get(`${apiBaseUrl}/down`, () => HttpResponse.error()),
   mswHttp.get(`${apiBaseUrl}/status502`, () => new HttpResponse('bad gateway', { status: 502 })),
+  // A status outside 2xx with an envelope body: the status wins, whatever the body says.
+  mswHttp.get(`${apiBaseUrl}/status/:status`, ({ params }) =>
+    HttpResponse.json({ code: 200, msg: 'ok', data: 1 }, { status: Number(params.status) }),
+  ),
   mswHttp.all(`${apiBaseUrl}/slow`, async () => {
     await delay(50)
     return HttpResponse.json({ code: 200, msg: '', data: 1 })
@@ -41,15 +45,29 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-/** Resolves with what the call did within a short wait: its value, its failure, or nothing. */
-async function outcome<T>(call: Promise<T>, wait = 200) {
-  return Promise.race([
-    call.then(
-      (value) => ({ settled: 'resolved' as const, value }),
-      (reason) => ({ settled: 'rejected' as const, reason }),
-    ),
-    new Promise<{ settled: 'never' }>((r) => setTimeout(() => r({ settled: 'never' }), wait)),
-  ])
+/** Resolves with what the call did: its value or its failure. */
+async function outcome<T>(call: Promise<T>) {
+  return call.then(
+    (value) => ({ settled: 'resolved' as const, value }),
+    (reason) => ({ settled: 'rejected' as const, reason }),
+  )
+}
+
+/**
+ * Sends a request and waits until the client has given it up unanswered; then tells
+ * whether the caller's continuations ran (they must not).
+ */
+async function unansweredOutcome(send: () => Promise<unknown>) {
+  let settled = false
+  let told!: () => void
+  const gaveUp = new Promise<void>((r) => (told = r))
+  watchUnanswered(send, told).then(
+    () => (settled = true),
+    () => (settled = true),
+  )
+  await gaveUp
+  await new Promise((r) => setImmediate(r))
+  return settled ? 'settled' : 'never'
 }
 
 const toasts = () => feedback.showToast.mock.calls.map(([o]) => o)
@@ -120,8 +138,10 @@ describe('reply rule', () => {
   it.each([
     ['a transport failure', 'down', /^request:fail network error$/],
     ['an HTTP status outside 2xx', 'status502', /^request:fail status 502$/],
+    ['a 401 with an envelope body', 'status/401', /^request:fail status 401$/],
+    ['a 404 with an envelope body', 'status/404', /^request:fail status 404$/],
   ])('%s shows the platform error text and never settles', async (_label, path, text) => {
-    expect(await outcome(http.get(path))).toEqual({ settled: 'never' })
+    expect(await unansweredOutcome(() => http.get(path))).toBe('never')
     expect(toasts()[0].title).toMatch(text)
     expect(feedback.hideLoading).toHaveBeenCalled()
   })
@@ -130,7 +150,7 @@ describe('reply rule', () => {
     ['a body that is no envelope', 'html', '服务器返回数据异常'],
     ['an unknown code', 'echo/302', 'msg 302'],
   ])('%s is shown and never settles', async (_label, path, text) => {
-    expect(await outcome(http.get(path))).toEqual({ settled: 'never' })
+    expect(await unansweredOutcome(() => http.get(path))).toBe('never')
     expect(toasts()[0].title).toBe(text)
   })
 

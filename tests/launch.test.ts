@@ -117,7 +117,8 @@ describe('launch steps', () => {
 
   it('opens the agent connection only for a service agent', async () => {
     launch()
-    await new Promise((r) => setTimeout(r, 20))
+    // The connection's code comes by a dynamic import: once every import has settled, a connection would be there.
+    await vi.dynamicImportSettled()
     expect(support.SupportSocket).not.toHaveBeenCalled()
     useImStore().setSupportInfo({ accountId: 12 })
     launch()

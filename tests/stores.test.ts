@@ -2,6 +2,7 @@ import { describe, it, expect, vi } from 'vitest'
 import { http as mswHttp, HttpResponse } from 'msw'
 import { apiBaseUrl } from '@/common/config'
 import { useApiServer } from './helpers/apiServer'
+import { hold } from '@/common/hold'
 import { useConfigStore } from '@/stores/modules/config'
 import { useUserStore } from '@/stores/modules/user'
 import { useImStore } from '@/stores/modules/im'
@@ -187,11 +188,11 @@ describe('user store edges', () => {
     const config = useConfigStore()
     user.setUserInfo({ id: 1 })
     localStorage.setItem('appConfig', '{"filePrefixUrl":"kept"}')
-    // Nobody waits for these: that is how pages call them.
-    void user.updateUserInfo()
-    void user.updateUserWallet()
-    void config.getAppConfig()
-    await new Promise((r) => setTimeout(r, 100))
+    // Pages wait for none of these; the test holds each to know when it has ended, however.
+    const loads = [() => user.updateUserInfo(), () => user.updateUserWallet(), () => config.getAppConfig()]
+    await Promise.all(loads.map((load) => hold(load).catch(() => undefined)))
+    // A rejection nobody handled would be reported once this turn is over.
+    await new Promise((r) => setImmediate(r))
     process.off('unhandledRejection', onRejection)
     expect(rejections).toEqual([])
     expect([user.userInfo, user.userWallet, stored('userInfo'), stored('appConfig')]).toEqual([

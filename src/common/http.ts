@@ -48,29 +48,30 @@ function toast(text: string) {
 }
 
 type Unanswered = () => void
-/** Told about the requests started while `watchUnanswered` runs its start function. */
-let watcher: Unanswered | null = null
+/** Told about the requests started while `watchUnanswered` runs its start function, innermost last. */
+let watchers: readonly Unanswered[] = []
 
 /**
  * Runs `start` and calls `onUnanswered` when a request it sends ends without settling
  * (a 4001, a transport failure, a reply the app cannot read). Callers still see no
- * result, as everywhere; this lets shared code such as a paged list or a one-at-a-time
- * guard let go of the request. Only requests sent before `start`'s first wait count.
+ * result, as everywhere; this is the channel the shell's `hold` listens on. Only
+ * requests sent before `start`'s first wait count. A watch started inside another one
+ * hears of its requests together with the outer one.
  */
 export function watchUnanswered<T>(start: () => T, onUnanswered: Unanswered): T {
-  const outer = watcher
-  watcher = onUnanswered
+  const outer = watchers
+  watchers = [...outer, onUnanswered]
   try {
     return start()
   } finally {
-    watcher = outer
+    watchers = outer
   }
 }
 
-function unanswered<T>(watch: Unanswered | null): Promise<T> {
-  if (watch) {
+function unanswered<T>(watch: readonly Unanswered[]): Promise<T> {
+  for (const tell of watch) {
     try {
-      watch()
+      tell()
     } catch (err) {
       console.error('[http] unanswered handler failed', err)
     }
@@ -79,7 +80,7 @@ function unanswered<T>(watch: Unanswered | null): Promise<T> {
 }
 
 /** Settles one envelope by its code; `watch` hears of a call that will never settle. */
-export function settle<T>(body: unknown, watch: Unanswered | null = null): Promise<ResponseVO<T>> {
+export function settle<T>(body: unknown, watch: readonly Unanswered[] = []): Promise<ResponseVO<T>> {
   hideLoading()
   if (!isEnvelope(body)) {
     toast(BAD_REPLY_TEXT)
@@ -102,7 +103,7 @@ export function settle<T>(body: unknown, watch: Unanswered | null = null): Promi
   }
 }
 
-function onTransportFailure(text: string, watch: Unanswered | null): Promise<never> {
+function onTransportFailure(text: string, watch: readonly Unanswered[]): Promise<never> {
   hideLoading()
   toast(text)
   return unanswered(watch)
@@ -114,7 +115,7 @@ export function setupHttp(appSession: HttpSession): void {
 
 async function send<T>(method: RequestMethod, path: string, payload: Body | undefined, options?: RequestOptions) {
   // Read before the first wait: the watcher is only set while the caller starts its requests.
-  const watch = watcher
+  const watch = watchers
   if (method === 'POST' || options?.loading) showLoading(LOADING_TEXT)
   let reply
   try {

@@ -1,6 +1,6 @@
 import { defineComponent } from 'vue'
 import type { LoadStatus, PageQuery } from '@/types/response'
-import { watchUnanswered } from '@/common/http'
+import { hold, isUnanswered } from '@/common/hold'
 
 export const PAGE_SIZE = 20
 
@@ -62,15 +62,15 @@ export function definePageListMixin<T>() {
         const request = { pageNum: this.page, pageSize: this.limit, ...params }
         let rows: T[]
         try {
-          const answer = await watchUnanswered(
-            () => fetcher(request),
-            () => {
-              if (generation === this.listGeneration && this.loadStatus === 'loading') this.loadStatus = 'loadmore'
-            },
-          )
+          const answer = await hold(() => fetcher(request))
           rows = Array.isArray(answer?.data) ? answer.data : []
         } catch (error) {
           if (generation !== this.listGeneration) return
+          // Unanswered: the client has said why; the next reach of the bottom asks again.
+          if (isUnanswered(error)) {
+            if (this.loadStatus === 'loading') this.loadStatus = 'loadmore'
+            return
+          }
           const reason = reasonOf(error)
           if (reason) this.myShowtoast(reason)
           this.loadStatus = 'nomore'

@@ -1,3 +1,4 @@
+import { hold } from '@/common/hold'
 import type { Id } from '@/types/response'
 import { sameId } from './cartSum'
 
@@ -10,8 +11,9 @@ export interface CartWriteCalls {
  * The check and quantity writes of a cart page, in flight. A line's quantity goes
  * out one request at a time and only the newest waiting value follows, so the server
  * ends with the number the user chose last. `settled` lets a settle wait until the
- * server holds what the page shows. A refused write calls `onRefused` once per
- * refusal, for the page to read the cart back as the server has it.
+ * server holds what the page shows. Each write is held: a write refused, or one that
+ * ends unanswered, calls `onRefused` once, for the page to read the cart back as the
+ * server has it, and the queue goes on.
  */
 export class CartWrites {
   private readonly running = new Set<Promise<unknown>>()
@@ -41,7 +43,7 @@ export class CartWrites {
         const accepted = await this.attempt(() => this.calls.quantity(skuId, next as number))
         next = this.waiting.get(String(skuId))
         this.waiting.delete(String(skuId))
-        // A refusal reads the server's number back: what was typed meanwhile is void.
+        // A failed write reads the server's number back: what was typed meanwhile is void.
         if (!accepted) next = undefined
       }
       this.sending.splice(this.sending.findIndex((id) => sameId(id, skuId)), 1)
@@ -59,7 +61,7 @@ export class CartWrites {
 
   private async attempt(send: () => Promise<unknown>): Promise<boolean> {
     try {
-      await send()
+      await hold(send)
       return true
     } catch {
       this.refusals += 1

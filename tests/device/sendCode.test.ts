@@ -12,6 +12,7 @@ vi.mock('@/kit/feedback', () => feedback)
 
 import { sendCodeMixin, isMobileNumber } from '@/mixins/sendCode'
 import { globalMixin } from '@/mixins/global'
+import type { VerifyCodeScene, VerifyCodeType } from '@/types/enums'
 
 const sent: { path: string; query: Record<string, string> }[] = []
 let reply: { code: number; msg: string } = { code: 200, msg: 'ok' }
@@ -36,14 +37,31 @@ const CodePage = defineComponent({
   },
 })
 
-/** Lets the request's reply arrive (msw answers on real time). */
-const replied = () => new Promise((r) => setTimeout(r, 30))
 const toastTexts = () => feedback.showToast.mock.calls.map(([o]) => o.title)
 
-async function sendFrom(page: ReturnType<typeof mount<typeof CodePage>>, target = '13800000001') {
-  page.vm.sendCode(target, 'LOGIN', 'SMS')
-  await replied()
+/** Resolves once the mask has been hidden `times` more times. */
+function maskHidden(times: number): Promise<void> {
+  const target = feedback.hideLoading.mock.calls.length + times
+  return new Promise((resolve) => {
+    feedback.hideLoading.mockImplementation(() => {
+      if (feedback.hideLoading.mock.calls.length >= target) resolve()
+    })
+  })
 }
+
+/**
+ * Taps the send. When a request went out (the sending mask showed), waits for the end of
+ * its reply: the client hides the mask on the reply, the mixin once more when it is done.
+ * A tap the mixin turns away starts nothing, and there is nothing to wait for.
+ */
+async function send(page: ReturnType<typeof mount<typeof CodePage>>, target: string, scene: VerifyCodeScene, type: VerifyCodeType) {
+  const masks = feedback.showLoading.mock.calls.length
+  const done = maskHidden(2)
+  page.vm.sendCode(target, scene, type)
+  if (feedback.showLoading.mock.calls.length > masks) await done
+}
+
+const sendFrom = (page: ReturnType<typeof mount<typeof CodePage>>, target = '13800000001') => send(page, target, 'LOGIN', 'SMS')
 
 describe('countdown', () => {
   it('reads 发送验证码, keeps it for the first second, counts 59s..1s and ends on 获取验证码', async () => {
@@ -140,30 +158,27 @@ describe('restart rule', () => {
 describe('what is sent', () => {
   it('an SMS code to the number for the scene', async () => {
     const page = mount(CodePage)
-    page.vm.sendCode('13912345678', 'REGISTER', 'SMS')
-    await replied()
+    await send(page, '13912345678', 'REGISTER', 'SMS')
     expect(sent).toEqual([{ path: 'sms', query: { phone: '13912345678', type: 'REGISTER' } }])
   })
 
   it('an e-mail code with the address as both email and phone', async () => {
     const page = mount(CodePage)
-    page.vm.sendCode('a@b.cn', 'FORGOT_PASSWORD', 'EMAIL')
-    await replied()
+    await send(page, 'a@b.cn', 'FORGOT_PASSWORD', 'EMAIL')
     expect(sent).toEqual([{ path: 'email', query: { email: 'a@b.cn', phone: 'a@b.cn', type: 'FORGOT_PASSWORD' } }])
   })
 
   it("an empty target takes the signed-in user's phone", async () => {
     useUserStore().setUserInfo({ phone: '13700000002' })
     const page = mount(CodePage)
-    page.vm.sendCode('', 'SET_PAY_PASSWORD', 'SMS')
-    await replied()
+    await send(page, '', 'SET_PAY_PASSWORD', 'SMS')
     expect(sent[0].query).toEqual({ phone: '13700000002', type: 'SET_PAY_PASSWORD' })
   })
 
   it('a number that fails the test is not sent and no countdown starts', async () => {
     const page = mount(CodePage)
-    page.vm.sendCode('1380000', 'LOGIN', 'SMS')
-    await replied()
+    // Turned away before any request: nothing to wait for.
+    await send(page, '1380000', 'LOGIN', 'SMS')
     expect(sent).toEqual([])
     expect(toastTexts()).toEqual(['输入的手机号格式有误！'])
     expect(page.vm.time).toBeNull()

@@ -1,4 +1,5 @@
 import { defineComponent } from 'vue'
+import { hold } from '@/common/hold'
 
 /** How long a done write's toast shows before the form's follow-up (refresh, reload, close). */
 export const AFTER_SUCCESS_DELAY = 1000
@@ -38,7 +39,9 @@ export function refreshAfterWrite(page: RecordsForm, toast?: string): AfterSucce
 /**
  * A wallet form's submit: it sends once. While the request runs and during the pause
  * after a success, `sending` is true and a further tap sends nothing; a refusal (the
- * client has shown the server's message) frees the form at once with its fields kept.
+ * client has shown the server's message) or a request that ends unanswered frees the
+ * form at once with its fields kept. A popup may be closed meanwhile: a success still
+ * runs its follow-up.
  */
 export const sendOnceMixin = defineComponent({
   data() {
@@ -48,7 +51,7 @@ export const sendOnceMixin = defineComponent({
     sendOnce(request: () => Promise<unknown>, after: AfterSuccess): void {
       if (this.sending) return
       this.sending = true
-      request().then(
+      hold(request).then(
         () => {
           if (after.toast !== false) this.myShowtoast(after.toast ?? this.$t('操作成功'))
           after.now?.()

@@ -1,4 +1,5 @@
 import { showModal } from '@/kit/feedback'
+import { hold } from '@/common/hold'
 import { cancelAfterSaleRequest } from '@/api/order'
 import type { Id } from '@/types/response'
 import { BRAND_COLOR } from './orderStyle'
@@ -16,7 +17,7 @@ export async function withdrawAfterSale(id: Id): Promise<boolean> {
   const { confirm } = await showModal({ ...WITHDRAW_DIALOG, confirmColor: BRAND_COLOR })
   if (!confirm) return false
   try {
-    await cancelAfterSaleRequest({ id })
+    await hold(() => cancelAfterSaleRequest({ id }))
     return true
   } catch {
     return false

@@ -4,6 +4,7 @@
  * page. Every change answers with the whole trade, which replaces the one on screen.
  */
 import { defineComponent } from 'vue'
+import { hold } from '@/common/hold'
 import { navigateBack, redirectTo, switchTab } from '@/kit'
 import { removeStorage } from '@/kit/storage'
 import { createPreOrder, createTrade, setTradeDiscount } from '@/api/trade'
@@ -68,7 +69,7 @@ export function checkoutPageMixin(options: { barToken: (page: { $t: (key: string
           return
         }
         this.preOrderParams = { ...params, discountType: DiscountType.DISCOUNT }
-        this.preOrdered = createPreOrder(this.preOrderParams).then(
+        this.preOrdered = hold(() => createPreOrder(this.preOrderParams!)).then(
           ({ data }) => {
             if (!isTrade(data)) return false
             this.orderInfo = data
@@ -90,7 +91,7 @@ export function checkoutPageMixin(options: { barToken: (page: { $t: (key: string
         this.changeuseDiscount(mode)
       },
       changeuseDiscount(mode: DiscountType) {
-        setTradeDiscount({ discountType: mode, type: this.preOrderParams!.type })
+        hold(() => setTradeDiscount({ discountType: mode, type: this.preOrderParams!.type }))
           .then(({ data }) => {
             this.type = mode
             this.updateOrder(data)
@@ -106,7 +107,7 @@ export function checkoutPageMixin(options: { barToken: (page: { $t: (key: string
         if (!this.ready) return
         this.submitOnce(async () => {
           if (!(await before())) throw new Error('held back')
-          const { data } = await createTrade({ type: this.preOrderParams!.type })
+          const { data } = await hold(() => createTrade({ type: this.preOrderParams!.type }))
           if (typeof data !== 'string' || data === '') throw new Error('no trade serial')
           await redirectTo(`${PAYMENT_PAGE}${data}`)
         })

@@ -5,6 +5,7 @@
  * cart back, so the page never shows what the server does not hold.
  */
 import { defineComponent } from 'vue'
+import { hold } from '@/common/hold'
 import { navigateTo } from '@/kit'
 import { setStorage } from '@/kit/storage'
 import { fetchCartList, removeCartItems, updateCartCheck, updateCartNum } from '@/api/cart'
@@ -86,7 +87,7 @@ export function mallCartMixin(options: MallCartOptions) {
     },
     methods: {
       getCartList(): Promise<void> {
-        return fetchCartList({ type: options.cartType })
+        return hold(() => fetchCartList({ type: options.cartType }))
           .then(({ data }) => {
             loadChecks(this, data)
             this.keepQuantities(this.cartList.flatMap((group) => group.carts))
@@ -95,7 +96,7 @@ export function mallCartMixin(options: MallCartOptions) {
           .catch(() => undefined)
       },
       getAddressList() {
-        fetchAddressList()
+        hold(() => fetchAddressList())
           .then(({ data }) => {
             for (const address of Array.isArray(data) ? data : []) if (address.isDefault === true) this.defaultAddress = address
           })
@@ -124,9 +125,9 @@ export function mallCartMixin(options: MallCartOptions) {
         this.removing = true
         try {
           await this.writes!.settled()
-          if (this.checkList.length) await removeCartItems({ skuIds: this.checkList.join(',') })
+          if (this.checkList.length) await hold(() => removeCartItems({ skuIds: this.checkList.join(',') }))
         } catch {
-          // The client has said why.
+          // Refused or unanswered: the client has said why.
         } finally {
           await this.getCartList()
           this.removing = false

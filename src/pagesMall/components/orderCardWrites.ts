@@ -1,4 +1,5 @@
 import { defineComponent } from 'vue'
+import { hold } from '@/common/hold'
 import { showModal, type ModalOptions } from '@/kit/feedback'
 import { BRAND_COLOR } from './orderStyle'
 
@@ -24,9 +25,9 @@ export const orderCardWritesMixin = defineComponent({
       try {
         const { confirm } = await showModal({ ...dialog, confirmColor: BRAND_COLOR })
         if (!confirm) return
-        await send()
+        await hold(send)
       } catch {
-        // The client has shown the server's message; the card stays as it is.
+        // Refused or unanswered: the client has said why; the card stays as it is.
         return
       } finally {
         this.busy = false

@@ -1,4 +1,5 @@
 import { defineComponent } from 'vue'
+import { hold } from '@/common/hold'
 import { fetchAfterSaleDetail } from '@/api/order'
 import { RefundStatus } from '@/types/enums'
 import type { AfterSaleVO } from '@/types/order'
@@ -38,14 +39,14 @@ export const returnCheckMixin = defineComponent({
       if (this.checking) return
       this.checking = true
       try {
-        const { data } = await fetchAfterSaleDetail({ orderItemId: itemId })
+        const { data } = await hold(() => fetchAfterSaleDetail({ orderItemId: itemId }))
         if (isReturnPending(data)) {
           this.myShowtoast(RETURN_ALREADY_APPLIED)
           return
         }
         this.goUrl(`/pagesMall/applyReturn?id=${orderId}&orderItemId=${itemId}`)
       } catch {
-        // The client has shown the server's message.
+        // Refused or unanswered: the client has said why.
       } finally {
         this.checking = false
       }

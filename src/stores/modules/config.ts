@@ -1,4 +1,5 @@
 import { defineStore } from 'pinia'
+import { hold } from '@/common/hold'
 import { readStorage, setStorage } from '@/kit/storage'
 import { fetchAppConfig } from '@/api/common'
 import { applyLocale, isLocale } from '@/common/locale'
@@ -42,7 +43,8 @@ export const useConfigStore = defineStore('config', {
     /**
      * A failed load keeps the configuration of the last run; the HTTP client has told the
      * user. A load asked for while one is on its way takes that one's reply (the launch and
-     * the member tab both ask at once).
+     * the member tab both ask at once); a load that is never answered ends too, so the next
+     * one asks again.
      */
     getAppConfig(): Promise<void> {
       const pending = loading.get(this)
@@ -50,7 +52,7 @@ export const useConfigStore = defineStore('config', {
       const load = (async () => {
         let config: GlobalConfigVO
         try {
-          config = (await fetchAppConfig()).data ?? {}
+          config = (await hold(() => fetchAppConfig())).data ?? {}
         } catch (err) {
           console.warn('[config] could not load the configuration', err)
           return
