@@ -294,7 +294,7 @@ const ROWS: GuardedWrite[] = [
     open: async ({ page }) => {
       await seedStorage(page, { ...shopper, preOrderParams: { delivery: 'EXPRESS', type: 'ONLINE_MALL', products: [{ skuId: 11, num: 1 }], addressId: 1 } })
       await page.goto('/#/pagesMall/confirmOrder')
-      await expect(checkout(page).locator('[data-part="bar-total"]')).toHaveText('￥44.90')
+      await expect(checkout(page).locator('[data-part="bar-total"]')).toHaveText('￥42.90')
     },
     control: (page) => checkout(page).getByRole('button', { name: '提交订单' }),
     done: async (page) => {
