@@ -149,7 +149,7 @@ test.describe('paying a trade', () => {
     await (await chooser).setFiles('public/static/image/pay-success.png')
     await expect(section.locator('.voucher-picker__thumb')).toHaveCount(1)
     await expect(section.getByRole('button', { name: 'upload' })).toHaveCount(0)
-    await section.getByRole('button', { name: 'remove' }).click()
+    await section.getByRole('button', { name: '移除' }).click()
     await expect(section.getByRole('button', { name: 'upload' })).toBeVisible()
     await expect(confirmButton(page)).toBeDisabled()
     const again = page.waitForEvent('filechooser')
