@@ -53,7 +53,7 @@ test.describe('returns', () => {
     await addPicture(page, 'pagesMall/applyReturn', 'c.png')
     // Three pictures: no room for a fourth; removing one brings the tile back.
     await expect(form.getByRole('button', { name: 'upload' })).toHaveCount(0)
-    await form.getByRole('button', { name: 'remove' }).nth(2).click()
+    await form.getByRole('button', { name: '移除' }).nth(2).click()
     await expect(form.getByRole('button', { name: 'upload' })).toHaveCount(1)
     await expect(form.getByTestId('picture').first().locator('img')).toHaveAttribute('src', /\/uploads\/.+\.png$/)
 

@@ -190,7 +190,8 @@ test.describe('the checkout', () => {
     const calls = recordBodies(page, 'trade/preOrder')
     await openCheckout(page, { preOrderParams: '{not json' })
     await expect(checkout(page).getByText('订单信息已失效，请返回重新下单')).toBeVisible()
-    await expect(checkout(page).getByRole('button', { name: '返回' })).toBeVisible()
+    // The header's back arrow is named "返回" too; this is the page's own button with the word on it.
+    await expect(checkout(page).getByRole('button', { name: '返回' }).filter({ hasText: '返回' })).toBeVisible()
     await expect(checkout(page).getByRole('button', { name: '提交订单' })).toHaveCount(0)
     expect(calls).toEqual([])
   })

@@ -231,7 +231,7 @@ test.describe('the goods page', () => {
   test('opened alone from a link, the back button goes to the home tab', async ({ page }) => {
     await seedStorage(page)
     await openGoods(page, 2)
-    await goods(page).getByRole('button', { name: 'back' }).click()
+    await goods(page).getByRole('button', { name: '返回' }).click()
     await expect.poll(() => visiblePage(page)).toBe('pagesTabbar/index')
   })
 

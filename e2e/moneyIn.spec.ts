@@ -168,7 +168,7 @@ test.describe('consignment', () => {
     await unsettled.getByRole('tab', { name: '市场奖励' }).click()
     await expect(unsettled.locator('.detail-item')).toHaveCount(1)
     await expect(unsettled.locator('.detail-item')).toContainText('5.00')
-    await unsettled.locator('.my-header').getByLabel('back').click()
+    await unsettled.locator('.my-header').getByLabel('返回').click()
 
     await manage.getByRole('button', { name: '兑换' }).click()
     const sale = frame(page, 'pagesAccount/withdrawSale')
@@ -192,7 +192,7 @@ test.describe('consignment', () => {
     await expect(page.locator('.van-toast')).toHaveText('代售积分不足')
     await expect(sale.locator('#sale-amount')).toHaveValue('500')
 
-    await sale.locator('.my-header').getByLabel('back').click()
+    await sale.locator('.my-header').getByLabel('返回').click()
     await expect(manage.locator('[data-test="consignment"]')).toHaveText('116.50')
     await manage.getByRole('button', { name: '明细' }).nth(1).click()
     await expect(frame(page, 'pagesAccount/commonDetail').locator('.detail-item').first()).toContainText('-3.50')

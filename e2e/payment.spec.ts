@@ -157,7 +157,7 @@ test.describe('paying a trade', () => {
     await expect(section.locator('.voucher-picker__thumb')).toHaveCount(1)
     await expect(section.getByRole('button', { name: 'upload' })).toHaveCount(0)
     // The remove control draws a glyph of the icon set and is a finger-sized target, uncovered at its centre.
-    const remove = section.getByRole('button', { name: 'remove' })
+    const remove = section.getByRole('button', { name: '移除' })
     const drawn = await remove.evaluate((button) => {
       const icon = button.querySelector('.van-icon')!
       const glyph = getComputedStyle(icon, '::before').content

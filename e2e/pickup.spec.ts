@@ -221,7 +221,7 @@ test.describe('pickup counters', () => {
     expect(Object.fromEntries(searches.at(-1)!)).toEqual({ pageNum: '1', pageSize: '20', storeName: 'shekou', productId: '8' })
 
     await list.getByPlaceholder('搜索关键字').fill('tianhe')
-    await list.getByRole('button', { name: 'search' }).click()
+    await list.getByRole('button', { name: 'Search' }).click()
     await expect(list.locator('.store-head__name')).toHaveText(['Tianhe Sports Centre Pickup'])
     await list.locator('.pickup-item').getByRole('button', { name: '复制' }).click()
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('广东省广州市天河区天河路 299 号')

@@ -114,7 +114,7 @@ test.describe('agreements before the prompt is accepted', () => {
     expect(launchCalls.map((calls) => calls.length)).toEqual([1, 0, 0, 0])
     await expect(page.locator('.my-rich-text').last()).toContainText('欢迎使用 Tavrin')
 
-    await page.getByRole('button', { name: 'back' }).click()
+    await page.getByRole('button', { name: '返回' }).click()
     await expect(page.getByRole('dialog', { name: '服务协议和隐私政策' })).toBeVisible()
     await expect(page.locator('.kit-page')).toHaveCount(0)
     await page.goBack()

@@ -73,7 +73,7 @@ test.describe('the token wallets', () => {
 
     // Back on the wallets: they load again from page 1.
     const lists = recordCalls(page, 'account/storeWallet/tokenList')
-    await log.locator('.my-header').getByLabel('back').click()
+    await log.locator('.my-header').getByLabel('返回').click()
     await expect(platformCard(page).locator('[data-test="token-balance"]')).toHaveText('42.75')
     await expect.poll(() => lists.map((call) => new URL(call.url()).searchParams.get('pageNum'))).toEqual(['1'])
     expect(await keptByTheApp(page)).not.toContain('123456')

@@ -101,7 +101,7 @@ test.describe('the money wallet and withdrawal', () => {
     await expect(withdraw.locator('.withdraw-record__status')).toHaveText('审核中')
     await expect(withdraw.locator('[data-test="withdraw-held"]')).toHaveText('余额：1285.00')
 
-    await withdraw.locator('.my-header').getByLabel('back').click()
+    await withdraw.locator('.my-header').getByLabel('返回').click()
     await expect(bean.locator('[data-test="wallet-figure"]')).toHaveText('1285.00')
 
     const kept = await keptByTheApp(page)

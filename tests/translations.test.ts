@@ -89,11 +89,13 @@ const OWN_HANS_TEXT = [
 
 /**
  * Keys of the app's own (client messages, the load-more line, the SKU popup's stock, sold-out and incomplete-choice
- * texts, the checkout's expired order, the in-store search opened without a store).
+ * texts, the checkout's expired order, the in-store search opened without a store, the names of icon controls).
  */
 const APP_KEYS = [
   '服务器返回数据异常', '正在加载...', '加载更多', '没有更多了', '语言切换失败，请稍后重试', '库存', '已售罄', '请选择规格',
   '订单信息已失效，请返回重新下单', '返回', '未指定店铺',
+  // The names of controls drawn without words: the number box's minus and plus, close and remove.
+  '减少数量', '增加数量', '关闭', '移除',
 ]
 
 /** Kept out of zh-Hant only. */

@@ -51,6 +51,12 @@ describe('sanitizeHtml', () => {
     expect(box.querySelector('td')?.textContent).toBe('格')
   })
 
+  it('takes an unnamed picture as decoration and keeps the name a picture has', () => {
+    const [unnamed, named] = drawn('<img src="/a.png"><img src="/b.png" alt="产地果园">').querySelectorAll('img')
+    expect(unnamed.getAttribute('alt')).toBe('')
+    expect(named.getAttribute('alt')).toBe('产地果园')
+  })
+
   it('takes overlaying declarations out of a style and keeps the rest', () => {
     const style = drawn('<div style="position: fixed; inset: 0; z-index: 9999; color: blue">x</div>')
       .querySelector('div')

@@ -36,6 +36,8 @@ function configure(): void {
     if (node.tagName === 'IMG') {
       node.setAttribute('loading', 'lazy')
       node.setAttribute('decoding', 'async')
+      // A picture the server left unnamed is taken as decoration rather than read out as its address.
+      if (!node.hasAttribute('alt')) node.setAttribute('alt', '')
     }
   })
 }
