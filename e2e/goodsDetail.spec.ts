@@ -143,7 +143,7 @@ test.describe('buying', () => {
     await expect.poll(() => visiblePage(page)).toBe('pagesMall/confirmOrder')
     await expect(checkout).toHaveCount(1)
     await expect.poll(() => calls.filter((path) => path === 'trade/preOrder').length).toBe(1)
-    await checkout.locator('.my-header').getByLabel('back').click()
+    await checkout.locator('.my-header').getByLabel('返回').click()
     await expect.poll(() => visiblePage(page)).toBe('pagesMall/goodsDetail')
     await expect(checkout).toHaveCount(0)
     // Back on the goods page, buy now works again.

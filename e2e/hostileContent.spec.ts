@@ -73,7 +73,7 @@ test('a hostile notice on the article page stays under the header, and its image
   await expect(article.locator('.mapped')).toBeVisible()
   await expect(article.locator('map, area, [usemap]')).toHaveCount(0)
   await expectInsideTheirBox(article.locator('.my-rich-text'))
-  await expectOnTop(article.getByRole('button', { name: 'back' }))
+  await expectOnTop(article.getByRole('button', { name: '返回' }))
 
   const before = hash(page)
   const clicked = nextClick(page)
@@ -82,7 +82,7 @@ test('a hostile notice on the article page stays under the header, and its image
   expect(hash(page)).toBe(before)
   expect(await visiblePage(page)).toBe(ARTICLE)
   // Opened first, the article's back control goes home.
-  await article.getByRole('button', { name: 'back' }).click()
+  await article.getByRole('button', { name: '返回' }).click()
   await expect.poll(() => visiblePage(page)).toBe('pagesTabbar/index')
 })
 
@@ -99,7 +99,7 @@ test('a hostile goods detail stays under the page\'s back control', async ({ pag
   await expect(goods.locator('#kept')).toHaveText('正文')
   await expect(goods.locator('.cover')).toHaveCount(4)
   await expectInsideTheirBox(goods.locator('.my-rich-text'))
-  await expectOnTop(goods.getByRole('button', { name: 'back' }))
+  await expectOnTop(goods.getByRole('button', { name: '返回' }))
 })
 
 test('the order sheet opens a web link outside and follows no other', async ({ page, context }) => {
