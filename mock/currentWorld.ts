@@ -5,8 +5,8 @@
 import { newWorld, type SeedExtras } from './seed'
 import type { World } from './world'
 
-// Made on first use: seeding hashes the accounts' passwords, which a process that only
-// imports the stand-in (a unit test on its own `newWorld()`) should not pay for.
+// Made on first use: seeding hashes the accounts' passwords, which a process that imports
+// the stand-in but never asks it anything should not pay for.
 let current: World | undefined
 let extras: SeedExtras = {}
 
