@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, seedStorage } from './fixtures'
 import { apiCall, frame, openFromApp, recordCalls, scrollToEnd, visiblePage } from './pageActions'
-import { world } from '../mock/world'
+import { world } from '../mock/currentWorld'
 import { seededOrder } from '../mock/domain/orders'
 import { seedUsers } from '../mock/fixtures/users'
 import zhHans from '../src/translations/zh-Hans'

@@ -195,7 +195,7 @@ test('a pay password set from the settings is the one the wallet checks, and the
   expect(await storageValue(page, 'userInfo')).toMatchObject({ id: noPayPassword.account.id, hasPayPassword: true })
   expect(await storageValue(page, 'token')).toBe(noPayPassword.token)
 
-  const { world } = await import('../mock/world')
+  const { world } = await import('../mock/currentWorld')
   const { checkPayPassword } = await import('../mock/domain/accounts')
   const account = world().accounts.get(noPayPassword.account.id)!
   expect(() => checkPayPassword(world(), account, '246810')).not.toThrow()

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, seedStorage, signedIn, storageValue } from './fixtures'
 import { frame, hash, recordBodies, recordCalls, visiblePage } from './pageActions'
-import { world } from '../mock/world'
+import { world } from '../mock/currentWorld'
 import { addOrder, seededOrder } from '../mock/domain/orders'
 import { runAction } from '../mock/domain/actions'
 import { skuById } from '../mock/domain/catalogue'

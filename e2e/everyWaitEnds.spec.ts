@@ -1,7 +1,7 @@
 import type { APIRequestContext, Locator, Page, Request } from '@playwright/test'
 import { test, expect, seedStorage, signedIn, type Platform } from './fixtures'
 import { frame, visiblePage } from './pageActions'
-import { world } from '../mock/world'
+import { world } from '../mock/currentWorld'
 import { addOrder, seededOrder } from '../mock/domain/orders'
 import { seedUsers } from '../mock/fixtures/users'
 import { CLERK_TOKEN, pickupClerk } from '../mock/fixtures/pickupStores'

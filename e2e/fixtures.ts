@@ -8,7 +8,7 @@ import { serve, type ServerType } from '@hono/node-server'
 import type { AddressInfo } from 'node:net'
 import { createMockApp } from '../mock/app'
 import { attachSockets } from '../mock/socket'
-import { resetWorld } from '../mock/world'
+import { resetWorld } from '../mock/currentWorld'
 import { forceNext, type ForcedReply } from '../mock/control'
 import { SEED_TOKEN } from '../mock/fixtures/users'
 

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, seedStorage, signedIn, storageValue } from './fixtures'
-import { world } from '../mock/world'
+import { world } from '../mock/currentWorld'
 import { seedAddresses } from '../mock/fixtures/addresses'
 import { products } from '../mock/fixtures/catalogue'
 import { stores } from '../mock/fixtures/stores'

@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test'
 import { test, expect, seedStorage, signedIn } from './fixtures'
 import { frame, hash, visiblePage } from './pageActions'
 import { runAction } from '../mock/domain/actions'
-import { world } from '../mock/world'
+import { world } from '../mock/currentWorld'
 import { seedUsers } from '../mock/fixtures/users'
 import { seedConsignments } from '../mock/fixtures/consignments'
 

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, seedStorage, signedIn, storageValue } from './fixtures'
 import { apiCall, frame, hash, recordBodies, recordCalls, scrollToEnd, visiblePage } from './pageActions'
-import { world } from '../mock/world'
+import { world } from '../mock/currentWorld'
 import { seedUsers } from '../mock/fixtures/users'
 
 const LOC = 'pagesTabbar/loc'

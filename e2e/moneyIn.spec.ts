@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test'
 import Big from 'big.js'
 import { test, expect, seedStorage, signedIn } from './fixtures'
 import { frame, hash, qrCodeIn, recordBodies, recordCalls, visiblePage } from './pageActions'
-import { world } from '../mock/world'
+import { world } from '../mock/currentWorld'
 import { consignmentOrders } from '../mock/domain/consignment'
 import { today } from '../mock/domain/clock'
 

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import Big from 'big.js'
 import { test, expect, seedStorage, signedIn, storageValue } from './fixtures'
-import { world } from '../mock/world'
+import { world } from '../mock/currentWorld'
 import { orderDetail, ordersOf, seededOrder } from '../mock/domain/orders'
 
 const SHOPPER = 1001

@@ -1,7 +1,7 @@
 import type { Browser, Page } from '@playwright/test'
 import { test, expect, seedStorage, signedIn, type Platform } from './fixtures'
 import { apiCall, frame, hash, recordCalls, visiblePage } from './pageActions'
-import { world } from '../mock/world'
+import { world } from '../mock/currentWorld'
 import { seededOrder } from '../mock/domain/orders'
 import { CLERK_TOKEN, pickupClerk, pickupStores } from '../mock/fixtures/pickupStores'
 import { seedUsers } from '../mock/fixtures/users'

@@ -1,7 +1,7 @@
 import type { Page, Request } from '@playwright/test'
 import { test, expect, seedStorage, signedIn } from './fixtures'
 import { frame, scrollToEnd } from './pageActions'
-import { world } from '../mock/world'
+import { world } from '../mock/currentWorld'
 
 const RECEIVER = { phone: '0912000013', token: 'seed-token-1013' }
 const RWA = 'pagesAccount/RWA'

@@ -1,7 +1,7 @@
 import type { Page, Request } from '@playwright/test'
 import { test, expect, seedStorage, signedIn } from './fixtures'
 import { frame } from './pageActions'
-import { world } from '../mock/world'
+import { world } from '../mock/currentWorld'
 import { runAction } from '../mock/domain/actions'
 
 const REFERRAL = { phone: '13800000011', token: 'seed-token-1011' }

@@ -6,7 +6,7 @@ import { join, resolve } from 'node:path'
 import { control, forcedReplies } from './control'
 import { identify, type Env } from './auth'
 import { shapedReplies } from './shapes'
-import { world } from './world'
+import { world } from './currentWorld'
 import { fail } from './envelope'
 import { common } from './routes/common'
 import { account } from './routes/account'
@@ -14,8 +14,6 @@ import { wallet } from './routes/wallet'
 import { tokens } from './routes/tokens'
 import { catalogue } from './routes/catalogue'
 import { product } from './routes/product'
-import { goodsBench } from './routes/goodsBench'
-import { mainTabs } from './routes/mainTabs'
 import { seller } from './routes/seller'
 import { publicInfo } from './routes/public'
 import { cart } from './routes/cart'
@@ -36,6 +34,8 @@ import { moneyIn } from './routes/moneyIn'
 export interface MockOptions {
   /** A built app to serve beside the API (the browser tests use dist/). */
   staticDir?: string
+  /** Answers ahead of the platform's own (the bench's heavy data); one that has nothing to say calls `next()`. */
+  routes?: Hono<Env>[]
 }
 
 export function createMockApp(options: MockOptions = {}) {
@@ -53,8 +53,7 @@ export function createMockApp(options: MockOptions = {}) {
   api.route('/', account)
   api.route('/', wallet)
   api.route('/', tokens)
-  api.route('/', mainTabs)
-  api.route('/', goodsBench)
+  for (const ahead of options.routes ?? []) api.route('/', ahead)
   api.route('/', catalogue)
   api.route('/', product)
   api.route('/', seller)

@@ -1,5 +1,6 @@
 import type { MiddlewareHandler } from 'hono'
-import { world, type Account } from './world'
+import { world } from './currentWorld'
+import type { Account } from './world'
 import { accountByToken } from './domain/accounts'
 import { signedOut } from './envelope'
 

@@ -7,7 +7,8 @@
  */
 import { Hono, type MiddlewareHandler } from 'hono'
 import { fail, ok, signedOut } from './envelope'
-import { resetWorld, world } from './world'
+import { resetWorld, world } from './currentWorld'
+import type { ForcedReply } from './world'
 import { advanceClock, now, today, DAY_MS } from './domain/clock'
 import { runAction } from './domain/actions'
 import { offerVersion } from './domain/appVersion'
@@ -16,14 +17,7 @@ import { dropSockets, pushToAccount } from './socket'
 import type { AppVersionVO } from '../src/api/version'
 import type { DataShape } from './shapes'
 
-export type ForcedReply =
-  | { kind: 'error'; msg?: string }
-  | { kind: 'signedOut'; msg?: string }
-  | { kind: 'delay'; ms: number }
-  | { kind: 'garbage'; body?: string }
-  | { kind: 'httpError'; status: number }
-  /** A success whose `data` is the one given, whatever the world holds. */
-  | { kind: 'data'; data: unknown }
+export type { ForcedReply }
 
 export function forceNext(path: string, reply: ForcedReply): void {
   const key = path.replace(/^\/+/, '')

@@ -1,5 +1,6 @@
 /** In-process readers and setters of the device-side services, for tests in the same process as the stand-in. */
-import { world, type SentCode } from './world'
+import { world } from './currentWorld'
+import type { SentCode } from './world'
 import { offerVersion } from './domain/appVersion'
 import type { AppVersionVO } from '../src/api/version'
 

@@ -6,7 +6,8 @@ import type { ServerType } from '@hono/node-server'
 import type { IncomingMessage } from 'node:http'
 import type { Duplex } from 'node:stream'
 import { WebSocketServer, type WebSocket } from 'ws'
-import { world, type LiveSocket } from './world'
+import { world } from './currentWorld'
+import type { LiveSocket } from './world'
 import { accountByToken } from './domain/accounts'
 
 /** Close code for a token the platform does not know (a policy violation). */

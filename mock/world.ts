@@ -1,31 +1,14 @@
 /**
- * Everything the stand-in platform keeps, in one value. It is seeded from a deep copy
- * of the fixtures; a reset swaps in a new world, so no module holds state of its own.
- * Domain functions (./domain) take the world as their first argument; routes pass `world()`.
+ * Everything the stand-in platform keeps, in one value: the records of the world and the
+ * world itself. Nothing here holds state. The seeding is in ./seed, the world requests act
+ * on now and its reset in ./currentWorld. Domain functions (./domain) take the world as
+ * their first argument; routes pass `world()`.
  */
-import { globalConfig } from './fixtures/config'
-import { regions } from './fixtures/regions'
-import { seedAddresses } from './fixtures/addresses'
-import { seedCarts } from './fixtures/carts'
-import { seedConsignmentProfits, seedConsignments } from './fixtures/consignments'
-import { products } from './fixtures/catalogue'
-import { seedComments, type SeedComment } from './fixtures/comments'
-import { seedUsers, type SeedWallet } from './fixtures/users'
-import { seedTeam } from './fixtures/team'
-import { seedWalletLog } from './fixtures/walletLog'
-import { seedChat } from './fixtures/chat'
-import { hashPassword } from './domain/passwords'
-import { seedOrderBook } from './domain/orders'
-import { seedCouponBook, seedCouponOffers } from './domain/coupons'
-import { benchOrders, seedOrders } from './fixtures/orders'
-import { seedPickup } from './domain/pickup'
-import { seedAfterSales } from './domain/afterSales'
-import { seedAfterSaleRequests } from './fixtures/afterSales'
-import { seedFavourites } from './domain/favourites'
-import { seedPresaleOrders } from './domain/presale'
-import { seedOfflineOrders } from './domain/offlineOrders'
-import type { ForcedReply } from './control'
-import { seededShape, type DataShape } from './shapes'
+import type { globalConfig } from './fixtures/config'
+import type { regions } from './fixtures/regions'
+import type { SeedComment } from './fixtures/comments'
+import type { SeedWallet } from './fixtures/users'
+import type { DataShape } from './shapes'
 import type { AccountVO, AddressVO } from '../src/types/account'
 import type { AppVersionVO } from '../src/api/version'
 import type {
@@ -404,6 +387,16 @@ export interface LiveSocket {
   close(code: number, reason: string): void
 }
 
+/** How a test made the next reply of a path misbehave (see ./control). */
+export type ForcedReply =
+  | { kind: 'error'; msg?: string }
+  | { kind: 'signedOut'; msg?: string }
+  | { kind: 'delay'; ms: number }
+  | { kind: 'garbage'; body?: string }
+  | { kind: 'httpError'; status: number }
+  /** A success whose `data` is the one given, whatever the world holds. */
+  | { kind: 'data'; data: unknown }
+
 export interface World {
   config: typeof globalConfig
   regions: typeof regions
@@ -468,128 +461,6 @@ export interface World {
     opened: { accountId: string; token: string; at: number }[]
     frames: { accountId: string; text: string }[]
   }
-}
-
-type Seed = Pick<
-  World,
-  'config' | 'regions' | 'accounts' | 'tokens' | 'wallets' | 'carts' | 'addresses' | 'stock' | 'comments' | 'consignments' | 'chat'
->
-
-const byAccount = <T>(record: Record<number, T[]>) => new Map(Object.entries(record).map(([id, rows]) => [Number(id), rows]))
-
-const emptyWallet = (): Wallet => ({ balance: '0', points: '0', consignment: '0', totalRWA: '0', tokens: {} })
-
-/** The fixtures' few distinct passwords are hashed once each rather than once per account. */
-function seededUsers(): [number, Account][] {
-  const hashes = new Map<string, string>()
-  const seedHash = (plain: string): string => {
-    let hash = hashes.get(plain)
-    if (hash === undefined) hashes.set(plain, (hash = hashPassword(plain)))
-    return hash
-  }
-  return seedUsers.map((user) => [
-    user.account.id,
-    {
-      id: user.account.id,
-      profile: user.account,
-      passwordHash: seedHash(user.password),
-      payPasswordHash: user.payPassword === null ? null : seedHash(user.payPassword),
-    },
-  ])
-}
-
-/** Team members have no password (an empty hash never verifies), which also keeps seeding quick. */
-function seededTeam(): [number, Account][] {
-  return seedTeam.map((member) => [
-    member.account.id,
-    { id: member.account.id, profile: member.account, passwordHash: '', payPasswordHash: null, joined: member.joined },
-  ])
-}
-
-/** Hashing is slow on purpose, so the seeded accounts are hashed once per process and copied per world. */
-let seed: Seed | undefined
-function seeded(): Seed {
-  seed ??= {
-    config: globalConfig,
-    regions,
-    accounts: new Map([...seededUsers(), ...seededTeam()]),
-    tokens: new Map(seedUsers.flatMap((user) => (user.token ? [[user.token, user.account.id] as const] : []))),
-    wallets: new Map([
-      ...seedUsers.map((user) => [user.account.id, user.wallet] as const),
-      ...seedTeam.map((member) => [member.account.id, emptyWallet()] as const),
-    ]),
-    carts: byAccount(seedCarts),
-    addresses: byAccount(seedAddresses),
-    stock: new Map(products.flatMap((product) => product.skus.map((sku) => [Number(sku.id), sku.stock ?? 0]))),
-    comments: new Map(
-      Object.entries(seedComments).map(([productId, rows]) => [
-        Number(productId),
-        rows.map((row, at) => ({ ...row, id: Number(productId) * 1000 + at + 1, productId: Number(productId) })),
-      ]),
-    ),
-    consignments: new Map(seedConsignments.map((order) => [order.orderId, order])),
-    chat: seedChat(),
-  }
-  return seed
-}
-
-export function newWorld(): World {
-  const walletLog = seedWalletLog(Date.now())
-  const fresh: World = {
-    ...structuredClone(seeded()),
-    walletLog,
-    bankCards: new Map(),
-    withdrawals: new Map(),
-    favourites: new Map(),
-    coupons: new Map(),
-    pendingTrades: new Map(),
-    couponOffers: new Map(),
-    trades: new Map(),
-    payments: new Map(),
-    orders: new Map(),
-    afterSales: new Map(),
-    realNames: new Map(),
-    verifications: [],
-    consignmentProfits: seedConsignmentProfits(Date.now()),
-    checkIns: new Map(),
-    codes: new Map(),
-    payPasswordTries: new Map(),
-    files: new Map(),
-    sequences: { walletLog: walletLog.length + 1 },
-    clock: { offsetMs: 0 },
-    appVersion: { offer: null, queries: [] },
-    forced: new Map(),
-    shape: seededShape(),
-    sockets: { live: new Set(), opened: [], frames: [] },
-  }
-  seedOrderBook(fresh, [...seedOrders, ...benchOrders(BENCH_ORDERS)])
-  seedPickup(fresh)
-  seedCouponBook(fresh)
-  seedAfterSales(fresh, seedAfterSaleRequests)
-  seedFavourites(fresh)
-  seedCouponOffers(fresh)
-  seedPresaleOrders(fresh)
-  seedOfflineOrders(fresh)
-  return fresh
-}
-
-/** For the bench: MOCK_BENCH_ORDERS=N gives the shopper N more delivered express orders. */
-const BENCH_ORDERS = Math.max(0, Math.floor(Number(process.env.MOCK_BENCH_ORDERS) || 0))
-
-// Made on first use, not on import: the domain modules that seed it import this one.
-let current: World | undefined
-
-/** The world requests act on now; read it per request, never keep it across a reset. */
-export function world(): World {
-  current ??= newWorld()
-  return current
-}
-
-/** Starts over from the fixtures; open chat sockets of the old world are closed. */
-export function resetWorld(): void {
-  const old = current
-  current = newWorld()
-  for (const socket of old?.sockets.live ?? []) socket.close(1001, 'reset')
 }
 
 /** The next number of a sequence (`order`, `afterSale`, `walletLog`, ...), from `start` up. */

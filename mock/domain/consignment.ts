@@ -6,7 +6,6 @@ import { randomBytes } from 'node:crypto'
 import Big from 'big.js'
 import { refuse } from './input'
 import { balanceOf } from './ledger'
-import { DAY_MS, now } from './clock'
 import { publicDetailView } from '../views/consignment'
 import type { Account, Consignment, ConsignmentProfit, World } from '../world'
 import type { OrderPublicDetailVO } from '../../src/types/order'
@@ -23,7 +22,6 @@ export function orderPublicDetail(world: World, orderId: string | undefined): Or
   return order ? publicDetailView(world, order) : refuse('订单不存在')
 }
 
-const PERIOD_DAYS_PER_MONTH = 30
 const PROFIT_TYPES = new Set(['1', '2'])
 
 /** `investment/order/investmentBalance`: the consignment wallet and what is not settled yet. */
@@ -32,14 +30,6 @@ export function investmentBalance(world: World, account: Account): InvestmentBal
     .filter((entry) => entry.accountId === account.id)
     .reduce((sum, entry) => sum.plus(entry.amount), new Big(0))
   return { consignment: Number(balanceOf(world, account.id, 'consignment')), freezeConsignment: Number(frozen) }
-}
-
-/** Days of the period passed: a running order has at least one day left; a done one has them all. */
-export function releaseDaysOf(world: World, order: Consignment): number {
-  const period = order.periodMonths * PERIOD_DAYS_PER_MONTH
-  if (order.status === 1) return period
-  const passed = Math.floor((now(world) - order.createdAt) / DAY_MS)
-  return Math.max(0, Math.min(passed, period - 1))
 }
 
 /** `investment/order/list`: the account's orders of one status ("0" running, "1" done), newest first. */

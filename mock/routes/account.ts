@@ -1,7 +1,7 @@
 import { Hono } from 'hono'
 import { accountOf, type Env } from '../auth'
 import { answer, bodyOf } from '../http'
-import { world } from '../world'
+import { world } from '../currentWorld'
 import { accountInfo, walletInfo } from '../domain/accounts'
 import { cancelAccount, changePassword, setPayPassword } from '../domain/accountSecurity'
 import { loginByPassword, loginByPhoneCode, registerAccount, resetForgottenPassword } from '../domain/signIn'

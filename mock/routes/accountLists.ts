@@ -2,7 +2,7 @@
 import { Hono } from 'hono'
 import { accountOf, type Env } from '../auth'
 import { answer, queryText } from '../http'
-import { world } from '../world'
+import { world } from '../currentWorld'
 import { listPresaleOrders } from '../domain/presale'
 import { listOfflineOrders } from '../domain/offlineOrders'
 

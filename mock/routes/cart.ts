@@ -5,7 +5,7 @@
 import { Hono, type Context } from 'hono'
 import { accountOf, type Env } from '../auth'
 import { answer, bodyOf, queryText } from '../http'
-import { world } from '../world'
+import { world } from '../currentWorld'
 import { addToCart, checkCartLines, countCart, listCart, preBuyInfo, removeFromCart, setCartQuantity } from '../domain/cart'
 
 export const cart = new Hono<Env>()

@@ -7,7 +7,7 @@ import { categoryAndBelow, mentions, productById } from '../domain/catalogue'
 import { idOf } from '../domain/input'
 import { productDetail, productRow } from '../views/catalogue'
 import { isOn, queryText } from '../http'
-import { world } from '../world'
+import { world } from '../currentWorld'
 
 export const catalogue = new Hono<Env>()
 

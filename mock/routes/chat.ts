@@ -1,7 +1,7 @@
 import { Hono } from 'hono'
 import { accountOf, type Env } from '../auth'
 import { answer, bodyOf } from '../http'
-import { world } from '../world'
+import { world } from '../currentWorld'
 import { pushToAccount } from '../socket'
 import { customerHistory, sendMessage, serviceAgents, serviceCustomers, serviceHistory } from '../domain/chat'
 

@@ -2,7 +2,7 @@ import { Hono } from 'hono'
 import { ok } from '../envelope'
 import { answer } from '../http'
 import { returnAddressOf } from '../domain/afterSales'
-import { world } from '../world'
+import { world } from '../currentWorld'
 import type { Env } from '../auth'
 
 export const common = new Hono<Env>()

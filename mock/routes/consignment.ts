@@ -2,7 +2,7 @@
 import { Hono } from 'hono'
 import type { Env } from '../auth'
 import { answer } from '../http'
-import { world } from '../world'
+import { world } from '../currentWorld'
 import { orderPublicDetail } from '../domain/consignment'
 
 export const consignment = new Hono<Env>()

@@ -2,7 +2,7 @@
 import { Hono } from 'hono'
 import { accountOf, type Env } from '../auth'
 import { answer, bodyOf, queryText } from '../http'
-import { world } from '../world'
+import { world } from '../currentWorld'
 import { couponHistory, listCouponOffers, receiveCoupons } from '../domain/coupons'
 
 export const coupons = new Hono<Env>()

@@ -7,7 +7,7 @@
 import { Hono } from 'hono'
 import { accountOf, type Env } from '../auth'
 import { answer, bodyOf, queryText } from '../http'
-import { world } from '../world'
+import { world } from '../currentWorld'
 import { cancelOrder, confirmReceipt, listOrders, orderDetail, tracesOf } from '../domain/orders'
 import { afterSaleDetail, applyForAfterSale, cancelAfterSale, listAfterSales, reportReturnDelivery } from '../domain/afterSales'
 

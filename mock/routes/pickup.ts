@@ -5,7 +5,7 @@
 import { Hono } from 'hono'
 import { accountOf, type Env } from '../auth'
 import { answer, bodyOf } from '../http'
-import { world } from '../world'
+import { world } from '../currentWorld'
 import { listPickupStores, verificationPage, verifyOrder, verifyOrderDetail } from '../domain/pickup'
 
 export const pickup = new Hono<Env>()

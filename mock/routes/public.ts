@@ -3,7 +3,7 @@ import { Hono } from 'hono'
 import { fail, ok } from '../envelope'
 import type { Env } from '../auth'
 import { banners } from '../fixtures/banners'
-import { benchNotice, notices } from '../fixtures/notices'
+import { notices } from '../fixtures/notices'
 import { aboutUsText, financialAgreementText } from '../fixtures/texts'
 import { storeById } from '../domain/catalogue'
 import { idOf } from '../domain/input'
@@ -23,17 +23,10 @@ publicInfo.get('/public/noticeList', (c) => {
   return c.json(ok(list.map((notice) => ({ ...notice }))))
 })
 
-/**
- * Bench support: with MOCK_BENCH_NOTICE_KB=N in the environment, the notice BENCH_NOTICE_ID
- * carries a body of about N KB, for timing the article page on a long text.
- */
-const benchKb = Math.max(0, Math.floor(Number(process.env.MOCK_BENCH_NOTICE_KB) || 0))
-const benchNotices = benchKb ? [benchNotice(benchKb)] : []
-
 /** Ids are matched as text: a long id sent as a number would already have lost digits. */
 publicInfo.get('/public/getNoticeById', (c) => {
   const id = c.req.query('id')?.trim() ?? ''
-  const notice = [...Object.values(notices).flat(), ...benchNotices].find((row) => id !== '' && String(row.id) === id)
+  const notice = Object.values(notices).flat().find((row) => id !== '' && String(row.id) === id)
   return c.json(notice ? ok({ ...notice }) : fail('公告不存在'))
 })
 

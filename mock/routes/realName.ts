@@ -2,7 +2,7 @@
 import { Hono } from 'hono'
 import { accountOf, type Env } from '../auth'
 import { answer, bodyOf } from '../http'
-import { world } from '../world'
+import { world } from '../currentWorld'
 import { createRealName, realNameInfo } from '../domain/realName'
 
 export const realName = new Hono<Env>()

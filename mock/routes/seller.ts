@@ -9,7 +9,7 @@ import { idOf } from '../domain/input'
 import { sellerOf } from '../domain/tokens'
 import { productRow, storeDetail, storeRecord } from '../views/catalogue'
 import { isOn, queryText } from '../http'
-import { world } from '../world'
+import { world } from '../currentWorld'
 
 export const seller = new Hono<Env>()
 

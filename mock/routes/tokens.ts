@@ -3,7 +3,7 @@ import { Hono } from 'hono'
 import { accountOf, type Env } from '../auth'
 import { answer, bodyOf } from '../http'
 import { page } from '../envelope'
-import { world } from '../world'
+import { world } from '../currentWorld'
 import {
   preCalculateSwap,
   preCalculateTokenSwap,

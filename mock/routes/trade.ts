@@ -2,7 +2,7 @@
 import { Hono } from 'hono'
 import { accountOf, type Env } from '../auth'
 import { answer, bodyOf } from '../http'
-import { world } from '../world'
+import { world } from '../currentWorld'
 import { createTrade, preOrder, tradeCanUseStatus, useAddress, useCoupon, useDiscount } from '../domain/checkout'
 
 export const trade = new Hono<Env>()

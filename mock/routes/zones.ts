@@ -6,7 +6,7 @@ import { exclusiveService, presaleCounts } from '../fixtures/zones'
 import { productById } from '../domain/catalogue'
 import { productRow } from '../views/catalogue'
 import { queryText } from '../http'
-import { world } from '../world'
+import { world } from '../currentWorld'
 import type { PresaleProductVO } from '../../src/types/product'
 
 export const zones = new Hono<Env>()

@@ -3,8 +3,7 @@ import type { Consignment, ConsignmentProfit, World } from '../world'
 import type { OrderPublicDetailVO } from '../../src/types/order'
 import type { InvestmentOrderVO } from '../../src/types/investment'
 import type { WalletLogVO } from '../../src/types/wallet'
-import { platformTime } from '../domain/clock'
-import { releaseDaysOf } from '../domain/consignment'
+import { DAY_MS, now, platformTime } from '../domain/clock'
 import { maskedPhone } from '../domain/comments'
 
 /** The public sheet of a consignment order: anyone holding the QR code sees it, so the phone goes masked. */
@@ -20,6 +19,16 @@ export function publicDetailView(world: World, order: Consignment): OrderPublicD
     receiverDistrict: order.receiverDistrict,
     receiverDetailAddress: order.receiverDetailAddress,
   }
+}
+
+const PERIOD_DAYS_PER_MONTH = 30
+
+/** Days of the period passed: a running order has at least one day left; a done one has them all. */
+function releaseDaysOf(world: World, order: Consignment): number {
+  const period = order.periodMonths * PERIOD_DAYS_PER_MONTH
+  if (order.status === 1) return period
+  const passed = Math.floor((now(world) - order.createdAt) / DAY_MS)
+  return Math.max(0, Math.min(passed, period - 1))
 }
 
 /** The yield of a whole period paid as one share of the configured ratio, to the cent. */

@@ -29,12 +29,12 @@ export async function warm(url) {
 }
 
 /**
- * Starts a warmed stand-in; `env` sets its bench options (MOCK_BENCH_*), `staticDir`
+ * Starts a warmed stand-in; `env` sets its bench data (MOCK_BENCH_*, see platform.ts), `staticDir`
  * has it serve the built app as well. Gives its address (no trailing "/") and `stop`.
  */
 export async function startStandIn({ env = {}, staticDir } = {}) {
   const port = await freePort()
-  const args = ['node_modules/tsx/dist/cli.mjs', 'mock/main.ts', '--port', String(port)]
+  const args = ['node_modules/tsx/dist/cli.mjs', 'scripts/bench/platform.ts', '--port', String(port)]
   if (staticDir) args.push('--static', staticDir)
   const child = spawn(process.execPath, args, { stdio: ['ignore', 'pipe', 'inherit'], env: { ...process.env, ...env } })
   live.add(child)

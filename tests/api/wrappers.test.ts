@@ -7,7 +7,7 @@ import { fetchCartList, removeCartItems, updateCartCheck, updateCartNum, addCart
 import { fetchProductDetail, queryProducts } from '@/api/product'
 import { fetchNoticeList, fetchBannerList, fetchStoreRwaPrice } from '@/api/public'
 import { fetchSellerInfo, fetchSellerList } from '@/api/seller'
-import { resetWorld } from '../../mock/world'
+import { resetWorld } from '../../mock/currentWorld'
 import { SEED_TOKEN } from '../../mock/fixtures/users'
 import { inProcessPlatform } from './platform'
 

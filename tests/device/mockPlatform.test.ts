@@ -5,7 +5,7 @@ import { WebSocket as WsClient } from 'ws'
 import { createMockApp } from '../../mock/app'
 import { attachSockets, openSockets, pushToAccount, UNKNOWN_TOKEN_CLOSE } from '../../mock/socket'
 import { appVersionQueries, lastCode, setAppVersion } from '../../mock/device'
-import { resetWorld } from '../../mock/world'
+import { resetWorld } from '../../mock/currentWorld'
 import { SEED_TOKEN } from '../../mock/fixtures/users'
 
 const app = createMockApp()

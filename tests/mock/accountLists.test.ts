@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { newWorld, type World } from '../../mock/world'
+import { newWorld } from '../../mock/seed'
+import type { World } from '../../mock/world'
 import { couponHistory, listCouponOffers, receiveCoupons } from '../../mock/domain/coupons'
 import { listFavourites, removeFavourite } from '../../mock/domain/favourites'
 import { listOfflineOrders, reviewVoucher } from '../../mock/domain/offlineOrders'

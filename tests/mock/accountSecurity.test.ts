@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { newWorld, type World } from '../../mock/world'
+import { newWorld } from '../../mock/seed'
+import type { World } from '../../mock/world'
 import { refusalOf } from './refusal'
 import { accountByToken, checkPayPassword } from '../../mock/domain/accounts'
 import { sendCode, CODE_TTL_MS } from '../../mock/domain/codes'

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { newWorld, type World } from '../../mock/world'
+import { newWorld } from '../../mock/seed'
+import type { World } from '../../mock/world'
 import { refusalOf as refusal } from './refusal'
 import { addAddress, deleteAddress, editAddress, listAddresses, setDefaultAddress } from '../../mock/domain/addresses'
 

@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest'
-import { newWorld, type World } from '../../mock/world'
+import { newWorld } from '../../mock/seed'
+import type { World } from '../../mock/world'
 import { refusalOf } from './refusal'
 import { storeUpload } from '../../mock/domain/uploads'
 import {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { newWorld, type World } from '../../mock/world'
+import { newWorld } from '../../mock/seed'
+import type { World } from '../../mock/world'
 import { canMove, lineRefundStatuses, moveStatus, orderStatuses, afterSaleStatuses } from '../../mock/domain/status'
 import { balanceOf, logOf, post, tokenAsset } from '../../mock/domain/ledger'
 import { needAmount, owned } from '../../mock/domain/input'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { newWorld } from '../../mock/world'
+import { newWorld } from '../../mock/seed'
 import { addFavourite, isFavourite, removeFavourite } from '../../mock/domain/favourites'
 import { listComments, maskedPhone } from '../../mock/domain/comments'
 import { refusalOf } from './refusal'

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { refusalOf } from './refusal'
-import { newWorld, type World } from '../../mock/world'
+import { newWorld } from '../../mock/seed'
+import type { World } from '../../mock/world'
 import { runAction } from '../../mock/domain/actions'
 import { advanceClock } from '../../mock/domain/clock'
 import { PAY_PASSWORD_LOCK_MS, PAY_PASSWORD_LOCKED } from '../../mock/domain/accounts'

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { refusalOf } from './refusal'
-import { newWorld, type Account, type World } from '../../mock/world'
+import { newWorld } from '../../mock/seed'
+import type { Account, World } from '../../mock/world'
 import { listPickupStores, verificationPage, verifyOrder, verifyOrderDetail } from '../../mock/domain/pickup'
 import { listOrders, orderDetail, seededOrder, type OrderFilter } from '../../mock/domain/orders'
 import { accountByToken, checkLogin } from '../../mock/domain/accounts'

@@ -1,6 +1,7 @@
 /** The stand-in's real-name records, consignment sheets and long notice ids. */
 import { describe, expect, it } from 'vitest'
-import { newWorld, type World } from '../../mock/world'
+import { newWorld } from '../../mock/seed'
+import type { World } from '../../mock/world'
 import { createMockApp } from '../../mock/app'
 import { createRealName, isIdCardNo, realNameInfo } from '../../mock/domain/realName'
 import { newConsignmentId, orderPublicDetail } from '../../mock/domain/consignment'

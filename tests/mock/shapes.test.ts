@@ -1,7 +1,7 @@
 /** The stand-in's data shapes: the first screens' replies in another shape, the seed left as it is. */
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createMockApp } from '../../mock/app'
-import { resetWorld, world } from '../../mock/world'
+import { resetWorld, world } from '../../mock/currentWorld'
 import { OTHER_DATA_SET } from '../../mock/shapes'
 import type { CategoryVO, ProductVO } from '../../src/types/product'
 import type { BannerVO } from '../../src/types/content'

@@ -1,7 +1,7 @@
 /** A small story through the stand-in over HTTP: what one request writes, the next reads back, until a reset. */
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createMockApp } from '../../mock/app'
-import { resetWorld, world } from '../../mock/world'
+import { resetWorld, world } from '../../mock/currentWorld'
 import { SEED_TOKEN } from '../../mock/fixtures/users'
 
 const app = createMockApp()

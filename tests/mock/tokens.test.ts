@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import Big from 'big.js'
-import { newWorld, type World } from '../../mock/world'
+import { newWorld } from '../../mock/seed'
+import type { World } from '../../mock/world'
 import { balanceOf, logOf, tokenAsset } from '../../mock/domain/ledger'
 import {
   PLATFORM_STORE,

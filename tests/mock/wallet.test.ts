@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { newWorld, type World } from '../../mock/world'
+import { newWorld } from '../../mock/seed'
+import type { World } from '../../mock/world'
 import { balanceOf, logOf } from '../../mock/domain/ledger'
 import { transferPoints, walletLog } from '../../mock/domain/wallet'
 import { bindBankCard, createWithdrawal, withdrawalsOf } from '../../mock/domain/withdraw'
