@@ -68,7 +68,7 @@ describe('one road between pages', () => {
     const allowed = new Set(['common/pages.ts', 'hybrid/html/payBack/payBack.ts'])
     const written = sources(SRC)
       .filter((path) => !allowed.has(relative(SRC, path)))
-      .filter((path) => /['"`]\/pages(Tabbar|Mall|Public|Account)\//.test(readFileSync(path, 'utf8')))
+      .filter((path) => /(['"`]|#)\/pages(Tabbar|Mall|Public|Account)\//.test(readFileSync(path, 'utf8')))
       .map((path) => relative(SRC, path))
     expect(written).toEqual([])
   })
