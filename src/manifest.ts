@@ -1,6 +1,7 @@
 import type { PrivacyPromptConfig } from '@/kit'
 import { webRoot } from '@/common/config'
 import { PRIVACY_VERSION } from '@/common/privacyVersion'
+import { PRIVACY_POLICY, USER_AGREEMENT } from '@/common/pages'
 
 export const manifest = {
   name: 'Tavrin',
@@ -25,7 +26,7 @@ export const appStyle = {
   },
 }
 
-const agreement = (type: 'user' | 'privacy') => `${webRoot}/#/pagesPublic/article?type=${type}`
+const agreement = (type: 'user' | 'privacy') => `${webRoot}/#${type === 'user' ? USER_AGREEMENT : PRIVACY_POLICY}`
 const IDEOGRAPHIC_INDENT = '\u3000\u3000'
 
 export const privacyPrompt: PrivacyPromptConfig = {

@@ -1,7 +1,7 @@
 import type { RouteDef } from '@/kit'
 
 /** Every page of the app, in table order; a page is addressed as "/" + its path. */
-export const routes: RouteDef[] = [
+const table = [
   { path: 'pagesTabbar/index', title: 'Tavrin', tabIndex: 0, pullDownRefresh: true, entry: true, quitPage: true },
   { path: 'pagesTabbar/category', title: 'Tavrin' },
   { path: 'pagesTabbar/cart', title: 'Tavrin' },
@@ -80,6 +80,11 @@ export const routes: RouteDef[] = [
   { path: 'pagesPublic/qrCode/qrCode', title: '二维码信息' },
   { path: 'pagesPublic/authentication', title: '实名认证' },
   { path: 'pagesPublic/locSearch', title: '搜索店铺' },
-]
+] as const satisfies readonly RouteDef[]
+
+/** A path the table holds, e.g. "pagesMall/goodsDetail". */
+export type PagePath = (typeof table)[number]['path']
+
+export const routes: RouteDef[] = [...table]
 
 export const TAB_PAGES = routes.filter((r) => r.tabIndex !== undefined).map((r) => r.path)

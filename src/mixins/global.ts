@@ -2,6 +2,7 @@ import { defineComponent } from 'vue'
 import { getApp, navigateBack, navigateTo, redirectTo, switchTab } from '@/kit'
 import { showToast } from '@/kit/feedback'
 import { apiBaseUrl, imagePrefix } from '@/common/config'
+import { PAGES } from '@/common/pages'
 import { useConfigStore } from '@/stores/modules/config'
 import { useUserStore } from '@/stores/modules/user'
 import { useImStore } from '@/stores/modules/im'
@@ -19,9 +20,6 @@ export const GoUrlMode = {
   /** Switch to a tab page. */
   TAB: 3,
 } as const
-
-export const CHAT_PAGE = '/pagesPublic/chat'
-export const CHAT_LIST_PAGE = '/pagesPublic/chatList'
 
 interface AppGlobalData {
   globalData?: { navHeight?: number | '' }
@@ -100,7 +98,7 @@ export const globalMixin = defineComponent({
     },
     /** Service agents open their customer list, everyone else the chat with an agent. */
     goSupport(): void {
-      const url = useImStore().supportInfo?.accountId ? CHAT_LIST_PAGE : CHAT_PAGE
+      const url = useImStore().supportInfo?.accountId ? PAGES.chatList : PAGES.chat
       quietly(`open ${url}`, navigateTo(url))
     },
   },

@@ -3,15 +3,15 @@ import { showToast } from '@/kit/feedback'
 import { previewImage } from '@/kit/preview'
 import { setClipboardData } from '@/kit/clipboard'
 import { useUserStore } from '@/stores/modules/user'
+import { PAGES } from '@/common/pages'
 
-export const LOGIN_PAGE = '/pagesPublic/login'
 export const COPIED_TEXT = '复制成功！'
 
 /** Signs the user out and shows the login page: replacing the current page, or above it. */
 export function toLogin(replace = false): void {
   useUserStore().exit()
   const go = replace ? redirectTo : navigateTo
-  go(LOGIN_PAGE).catch((err) => console.warn('[login] could not open the login page', err))
+  go(PAGES.login).catch((err) => console.warn('[login] could not open the login page', err))
 }
 
 /** Opens the full-screen preview of the pictures, beginning with the one at `index`. */

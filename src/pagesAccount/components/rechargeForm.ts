@@ -1,10 +1,9 @@
 import { defineComponent } from 'vue'
 import { createRecharge, type RechargeForm } from '@/api/account'
 import { storePayInfo } from '@/pagesPublic/components/payInfo'
+import { PAGES } from '@/common/pages'
 import { PayType } from '@/types/enums'
 import { sendOnceMixin } from './walletForm'
-
-export const PAY_WEBVIEW_PAGE = '/pagesPublic/payWebview'
 
 /** One pay-method row: the method, its label as shown, its picture under "/static/image/". */
 export interface PayRow {
@@ -57,7 +56,7 @@ export const rechargeFormMixin = defineComponent({
               return
             }
             storePayInfo({ clientType: 'APP', payUrl: typeof payUrl === 'string' ? payUrl : '' })
-            this.goUrl(PAY_WEBVIEW_PAGE)
+            this.goUrl(PAGES.payWebview)
           },
         },
       )

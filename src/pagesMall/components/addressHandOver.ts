@@ -2,23 +2,23 @@
 import { removeStorage, setStorage } from '@/kit/storage'
 import { readHandOver } from '@/utils/handOver'
 import type { AddressVO } from '@/types/account'
+import { CHOSEN_ADDRESS, CHOSEN_CART_ADDRESS, type AddressKey } from '@/common/handOvers/addressKeys'
 import { sameId } from './cartLines'
 
-/** Picked for a checkout or a goods page. */
-export const CHOSEN_ADDRESS = 'chooseAddressInfo'
-/** Picked for a cart's address chip. */
-export const CHOSEN_CART_ADDRESS = 'chooseCartAddress'
-/** The address the form edits. */
-export const EDITED_ADDRESS = 'addressInfo'
+export { CHOSEN_ADDRESS, CHOSEN_CART_ADDRESS, EDITED_ADDRESS } from '@/common/handOvers/addressKeys'
 
 /** A stored address: a record with an id, or none. */
-export function readAddress(key: string): AddressVO | null {
+export function readAddress(key: AddressKey): AddressVO | null {
   const record = readHandOver<AddressVO>(key)
   return record && record.id !== undefined && record.id !== null && record.id !== '' ? record : null
 }
 
-export function handOverAddress(key: string, address: AddressVO): void {
+export function handOverAddress(key: AddressKey, address: AddressVO): void {
   setStorage(key, JSON.stringify(address))
+}
+
+export function removeAddress(key: AddressKey): void {
+  removeStorage(key)
 }
 
 /** A deleted address is picked no more: a key that holds it is removed. */

@@ -7,13 +7,8 @@ import Big from 'big.js'
 import { AfterSaleStatus } from '@/types/enums'
 import type { AfterSaleVO, OrderItemVO, OrderVO } from '@/types/order'
 import { decimalOf, formatMoney } from '@/utils/money'
+import { PAGES, pageUrl } from '@/common/pages'
 import { orderLines } from './orderRules'
-
-/**
- * Storage flag "refreshAfterSale": set after a reported return parcel or a withdrawal
- * on another page; the after-sale list reloads from page 1 when it finds it, and removes it.
- */
-export const AFTER_SALE_REFRESH_KEY = 'refreshAfterSale'
 
 /** Most pictures a return request or one review line carries. */
 export const MAX_PICTURES = 3
@@ -79,11 +74,11 @@ export const AFTER_SALE_BUTTON_TEXT: Readonly<Record<AfterSaleAction, string>> =
 export function afterSaleActionUrl(action: AfterSaleAction, request: Pick<AfterSaleVO, 'id' | 'storeId' | 'orderSn' | 'orderId'>): string {
   switch (action) {
     case 'ship':
-      return `/pagesMall/return?id=${request.id}&storeId=${request.storeId ?? ''}`
+      return pageUrl(PAGES.return, { id: request.id, storeId: request.storeId ?? '' })
     case 'logistics':
-      return `/pagesMall/logistics?orderId=${request.orderSn ?? ''}&id=${request.orderId ?? ''}`
+      return pageUrl(PAGES.logistics, { orderId: request.orderSn ?? '', id: request.orderId ?? '' })
     case 'detail':
-      return `/pagesMall/afterSaleDetail?id=${request.id}`
+      return pageUrl(PAGES.afterSaleDetail, { id: request.id })
     default:
       return ''
   }

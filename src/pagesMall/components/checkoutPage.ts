@@ -6,24 +6,15 @@
 import { defineComponent } from 'vue'
 import { hold } from '@/common/hold'
 import { navigateBack, redirectTo, switchTab } from '@/kit'
-import { removeStorage } from '@/kit/storage'
+import { PAGES, paymentUrl } from '@/common/pages'
+import { readPreOrderParams, removePreOrderParams } from '@/common/handOvers/preOrderParams'
 import { createPreOrder, createTrade, setTradeDiscount } from '@/api/trade'
-import { readHandOver } from '@/utils/handOver'
 import { DiscountType } from '@/types/enums'
 import type { PreOrderParams, TradeVO } from '@/types/order'
-import { HOME_TAB } from '@/components/myHeader.vue'
 import { submitOnceMixin } from '@/mixins/submitOnce'
 import { emptyTrade, pieceCount, tradeDisplay, type TradeDisplay } from './tradeDisplay'
 
-export const PRE_ORDER_PARAMS = 'preOrderParams'
-export const PAYMENT_PAGE = '/pagesPublic/payment?orderSn='
 export const NO_PRE_ORDER = '订单信息已失效，请返回重新下单'
-
-/** The stored checkout request, or null when there is none a trade can be opened from. */
-export function readPreOrderParams(): PreOrderParams | null {
-  const params = readHandOver<PreOrderParams>(PRE_ORDER_PARAMS)
-  return params && typeof params.type === 'string' && (params.type as string) !== '' ? params : null
-}
 
 const isTrade = (data: unknown): data is TradeVO => !!data && typeof data === 'object' && !Array.isArray(data)
 
@@ -59,7 +50,7 @@ export function checkoutPageMixin(options: { barToken: (page: { $t: (key: string
       this.onPreOrder()
     },
     onUnload() {
-      removeStorage(PRE_ORDER_PARAMS)
+      removePreOrderParams()
     },
     methods: {
       onPreOrder() {
@@ -109,11 +100,11 @@ export function checkoutPageMixin(options: { barToken: (page: { $t: (key: string
           if (!(await before())) throw new Error('held back')
           const { data } = await hold(() => createTrade({ type: this.preOrderParams!.type }))
           if (typeof data !== 'string' || data === '') throw new Error('no trade serial')
-          await redirectTo(`${PAYMENT_PAGE}${data}`)
+          await redirectTo(paymentUrl(data))
         })
       },
       goBack() {
-        navigateBack().catch(() => switchTab(HOME_TAB).catch((err) => console.warn('[checkout] could not go home', err)))
+        navigateBack().catch(() => switchTab(PAGES.index).catch((err) => console.warn('[checkout] could not go home', err)))
       },
     },
   })

@@ -5,6 +5,7 @@
  * on its way when a page opens from a link.
  */
 import { parseSpec } from '@/utils/spData'
+import { PAGES } from '@/common/pages'
 import type { ProductType } from '@/types/enums'
 import type { ProductVO, SkuVO } from '@/types/product'
 import { DEFAULT_OPTION, type ChoiceGoods, type ChoiceSku, type SpecGroup } from './skuChoice'
@@ -105,8 +106,8 @@ export function buyNowColour(type: unknown): string {
 /** The cart the goods of a type go into, as its page and the type of its count. */
 export function cartOf(type: unknown): { page: string; type: 'VALUE_ZONE' | 'ONLINE_MALL' } {
   return type === 'VALUE_ZONE'
-    ? { page: '/pagesMall/promotionCart', type: 'VALUE_ZONE' }
-    : { page: '/pagesMall/onlineCart', type: 'ONLINE_MALL' }
+    ? { page: PAGES.promotionCart, type: 'VALUE_ZONE' }
+    : { page: PAGES.onlineCart, type: 'ONLINE_MALL' }
 }
 
 /** The product or SKU price the page shows: the chosen SKU's, else the first SKU's member price, else the product's. */

@@ -5,7 +5,7 @@
  */
 import { defineComponent, markRaw } from 'vue'
 import { navigateBack, switchTab } from '@/kit'
-import { HOME_TAB } from '@/components/myHeader.vue'
+import { PAGES, pageUrl } from '@/common/pages'
 import { removeStorage, setStorage } from '@/kit/storage'
 import { fetchProductDetail, fetchCollectionStatus } from '@/api/product'
 import { fetchStoreRwaPrice } from '@/api/public'
@@ -158,10 +158,10 @@ export const goodsPageMixin = defineComponent({
       this.selectBuyNum = num
     },
     goBack() {
-      navigateBack().catch(() => switchTab(HOME_TAB).catch((err) => console.warn('[goods] could not go home', err)))
+      navigateBack().catch(() => switchTab(PAGES.index).catch((err) => console.warn('[goods] could not go home', err)))
     },
     goComments() {
-      this.goUrl(`/pagesMall/evaluateList?id=${this.id}`)
+      this.goUrl(pageUrl(PAGES.evaluateList, { id: this.id }))
     },
   },
 })

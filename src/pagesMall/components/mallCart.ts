@@ -7,7 +7,8 @@
 import { defineComponent } from 'vue'
 import { hold } from '@/common/hold'
 import { navigateTo } from '@/kit'
-import { setStorage } from '@/kit/storage'
+import { PAGES, pageUrl } from '@/common/pages'
+import { openCheckout } from '@/common/handOvers/preOrderParams'
 import { fetchCartList, removeCartItems, updateCartCheck, updateCartNum } from '@/api/cart'
 import { fetchAddressList } from '@/api/account'
 import type { AddressVO } from '@/types/account'
@@ -141,14 +142,13 @@ export function mallCartMixin(options: MallCartOptions) {
           if (!(await this.writes!.settled()) || !this.isCanSubmit) return
           const params: PreOrderParams = { type: options.tradeType }
           if (this.hasAddress) params.addressId = this.defaultAddress.id as Id
-          setStorage('preOrderParams', params)
-          await navigateTo('/pagesMall/confirmOrder').catch((err) => console.warn('[cart] could not open the checkout', err))
+          await openCheckout(params).catch((err) => console.warn('[cart] could not open the checkout', err))
         } finally {
           this.settling = false
         }
       },
       chooseAddress() {
-        navigateTo('/pagesMall/address?from=cart').catch((err) => console.warn('[cart] could not open addresses', err))
+        navigateTo(pageUrl(PAGES.address, { from: 'cart' })).catch((err) => console.warn('[cart] could not open addresses', err))
       },
       switchDelete() {
         this.isShowDel = !this.isShowDel

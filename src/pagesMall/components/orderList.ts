@@ -1,11 +1,11 @@
 import { defineComponent } from 'vue'
-import { getStorage, removeStorage } from '@/kit/storage'
+import { ORDER_REFRESH_KEY, takeRefresh, type RefreshKey } from '@/common/handOvers/refreshFlags'
 import { fetchOrderList, type OrderQuery } from '@/api/order'
 import { definePageListMixin } from '@/mixins/pageList'
 import type { OrderStatus } from '@/types/enums'
 import type { OrderVO } from '@/types/order'
 import type { PageQuery, PageVO } from '@/types/response'
-import { ORDER_REFRESH_KEY, prepareOrders, tabIndexOf } from './orderRules'
+import { prepareOrders, tabIndexOf } from './orderRules'
 
 /** A status tab of an order list: a fixed name and the `status` it asks for ("" for every status). */
 export interface OrderTab {
@@ -19,7 +19,7 @@ export type OrderListFilter = Pick<OrderQuery, 'delivery' | 'type'>
 export interface TabbedList<T, S extends string> {
   tabs: readonly { name: string; status: S }[]
   /** The storage flag another page sets when the list should start again. */
-  refreshKey: string
+  refreshKey: RefreshKey
   /** One page of rows for the tab's status. */
   fetch: (params: PageQuery & { status: S }) => Promise<{ data?: PageVO<T> | null }>
   /** Readies each page's rows as they arrive. */
@@ -47,9 +47,7 @@ export function tabbedListMixin<T, S extends string>(list: TabbedList<T, S>) {
       },
     },
     onShow() {
-      const flag = getStorage(list.refreshKey)
-      if (flag !== undefined) removeStorage(list.refreshKey)
-      const flagged = Boolean(flag)
+      const flagged = takeRefresh(list.refreshKey)
       if (!flagged && !this.firstShow) return
       this.firstShow = false
       this.reload()

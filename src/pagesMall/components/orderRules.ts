@@ -6,12 +6,7 @@
 import { OrderStatus, PayType, RefundStatus, RewardDistribution } from '@/types/enums'
 import type { OrderItemVO, OrderVO } from '@/types/order'
 import { markSingleSpec, formatSpecData, DEFAULT_SPEC } from '@/utils/sku'
-
-/**
- * Storage flag "refresh": set by a page that changed an order elsewhere (the
- * evaluation form); the order lists reload from page 1 when they find it and remove it.
- */
-export const ORDER_REFRESH_KEY = 'refresh'
+import { PAGES, pageUrl, paymentUrl } from '@/common/pages'
 
 /** The translation key of the store-token name. */
 export const TOKEN_NAME_KEY = 'RWA'
@@ -101,14 +96,14 @@ export function amountRows(status: unknown): AmountRows {
 export function orderActionUrl(action: OrderAction, order: Pick<OrderVO, 'id' | 'orderSn' | 'tradeSn'>): string {
   switch (action) {
     case 'pay':
-      return `/pagesPublic/payment?orderSn=${order.tradeSn ?? ''}`
+      return paymentUrl(order.tradeSn ?? '')
     case 'detail':
     case 'return':
-      return `/pagesMall/orderDetail?id=${order.id}`
+      return pageUrl(PAGES.orderDetail, { id: order.id })
     case 'logistics':
-      return `/pagesMall/logistics?orderId=${order.orderSn ?? ''}&id=${order.id}`
+      return pageUrl(PAGES.logistics, { orderId: order.orderSn ?? '', id: order.id })
     case 'evaluate':
-      return `/pagesMall/evaluate?id=${order.id}`
+      return pageUrl(PAGES.evaluate, { id: order.id })
     default:
       return ''
   }

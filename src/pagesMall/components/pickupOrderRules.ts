@@ -7,6 +7,7 @@
 import { OrderStatus, PayType } from '@/types/enums'
 import type { OrderVO } from '@/types/order'
 import { formatMoney } from '@/utils/money'
+import { PAGES, pageUrl } from '@/common/pages'
 import type { OrderTab } from './orderList'
 import { BUTTON_TEXT, PRIMARY, orderActionUrl, type CardButton, type OrderAction } from './orderRules'
 
@@ -16,9 +17,6 @@ export const PICKUP_TABS: readonly OrderTab[] = [
   { name: '待提货', status: OrderStatus.WAITING_PICK_UP },
   { name: '已完成', status: OrderStatus.COMPLETE },
 ]
-
-export const PICKUP_DETAIL_PAGE = '/pagesMall/pickupOrderDetail'
-export const PICKUP_STORES_PAGE = '/pagesMall/pickupList'
 
 /** The cancel dialog's text for an unpaid order. */
 export const UNPAID_CANCEL_TEXT = '规定时间内未完成支付，该订单将被自动取消，请尽快支付'
@@ -54,7 +52,7 @@ export function pickupButtons(order: Pick<OrderVO, 'status' | 'payType' | 'hideR
 
 /** Where a button leads: the pickup detail for "订单详情", the mall's pages for the rest. */
 export function pickupActionUrl(action: OrderAction, order: Pick<OrderVO, 'id' | 'orderSn' | 'tradeSn'>): string {
-  return action === 'detail' ? `${PICKUP_DETAIL_PAGE}?id=${order.id}` : orderActionUrl(action, order)
+  return action === 'detail' ? pageUrl(PAGES.pickupOrderDetail, { id: order.id }) : orderActionUrl(action, order)
 }
 
 /** The cancel dialog's text: unpaid orders are warned, one awaiting shipment gets none. */

@@ -1,5 +1,6 @@
 import { defineComponent } from 'vue'
 import { hold } from '@/common/hold'
+import { PAGES, pageUrl } from '@/common/pages'
 import { fetchAfterSaleDetail } from '@/api/order'
 import { RefundStatus } from '@/types/enums'
 import type { AfterSaleVO } from '@/types/order'
@@ -44,7 +45,7 @@ export const returnCheckMixin = defineComponent({
           this.myShowtoast(RETURN_ALREADY_APPLIED)
           return
         }
-        this.goUrl(`/pagesMall/applyReturn?id=${orderId}&orderItemId=${itemId}`)
+        this.goUrl(pageUrl(PAGES.applyReturn, { id: orderId, orderItemId: itemId }))
       } catch {
         // Refused or unanswered: the client has said why.
       } finally {

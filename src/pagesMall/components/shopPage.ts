@@ -4,7 +4,7 @@
  */
 import { defineComponent } from 'vue'
 import { navigateBack, switchTab } from '@/kit'
-import { HOME_TAB } from '@/components/myHeader.vue'
+import { PAGES } from '@/common/pages'
 import { fetchSellerInfo, fetchSellerProductsByCategory, fetchSellerStore } from '@/api/seller'
 import { definePageListMixin } from '@/mixins/pageList'
 import { fileUrl } from '@/utils/fileUrl'
@@ -106,7 +106,7 @@ export function shopPageMixin(idKey: 'storeId' | 'id', fallbackType: ProductType
       },
       /** Opened as the first page (a link, a reload), there is nothing to go back to: home instead. */
       back() {
-        navigateBack().catch(() => switchTab(HOME_TAB).catch((err) => console.warn('[shop] could not go home', err)))
+        navigateBack().catch(() => switchTab(PAGES.index).catch((err) => console.warn('[shop] could not go home', err)))
       },
       goSearch() {
         this.goUrl(searchPageUrl(this.storeInfo.id ?? this.storeId, searchType))

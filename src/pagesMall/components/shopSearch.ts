@@ -3,12 +3,11 @@
  * store record would put its account's phone number into the page's address.
  */
 import type { Id } from '@/types/response'
-
-export const SEARCH_PAGE = '/pagesMall/ShopDetailSearch'
+import { PAGES, pageUrl } from '@/common/pages'
 
 export function searchPageUrl(storeId: Id, type: string): string {
   const store = encodeURIComponent(JSON.stringify({ id: String(storeId) }))
-  return `${SEARCH_PAGE}?store=${store}&type=${encodeURIComponent(type)}`
+  return pageUrl(PAGES.ShopDetailSearch, { store, type: encodeURIComponent(type) })
 }
 
 /**

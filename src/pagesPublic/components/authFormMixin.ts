@@ -6,7 +6,7 @@ import { defineComponent } from 'vue'
 import { isMobileNumber, sendCodeMixin } from '@/mixins/sendCode'
 import { submitOnceMixin } from '@/mixins/submitOnce'
 import { GoUrlMode } from '@/mixins/global'
-import { LOGIN_PAGE } from '@/utils/system'
+import { PAGES } from '@/common/pages'
 import type { VerifyCodeScene } from '@/types/enums'
 import { PHONE_FORMAT_TEXT, PHONE_NEEDED_TEXT } from './authForms'
 
@@ -34,7 +34,7 @@ export const authFormMixin = defineComponent({
     submitThenLogin(request: () => Promise<string>): void {
       this.submitOnce(async () => {
         this.myShowtoast(await request())
-        this.afterSuccessPause(() => this.goUrl(LOGIN_PAGE, GoUrlMode.REDIRECT))
+        this.afterSuccessPause(() => this.goUrl(PAGES.login, GoUrlMode.REDIRECT))
       })
     },
   },

@@ -3,6 +3,7 @@ import { getStorage, readStorage, removeStorage, setStorage } from '@/kit/storag
 import { fetchAccountInfo, fetchAccountWallet } from '@/api/account'
 import type { AccountVO, WalletVO } from '@/types/account'
 import type { Id } from '@/types/response'
+import { ADDRESS_HAND_OVERS } from '@/common/handOvers/addressKeys'
 import { useImStore } from './im'
 
 /** A token is a non-empty text, or none (the empty text). */
@@ -14,9 +15,6 @@ function tokenOf(value: unknown): string {
 function idOf(value: unknown): Id | '' {
   return typeof value === 'number' || typeof value === 'string' ? value : ''
 }
-
-/** Addresses one page handed to another: the next user of the phone must not see or send them. */
-const ADDRESS_HAND_OVERS = ['chooseAddressInfo', 'chooseCartAddress', 'addressInfo']
 
 /**
  * The platform names a service agent by the agent record in its user record: the `im`
@@ -89,6 +87,7 @@ export const useUserStore = defineStore('user', {
       removeStorage('userInfo')
       removeStorage('uid')
       removeStorage('wallet')
+      // Addresses one page handed to another: the next user of the phone must not see or send them.
       for (const key of ADDRESS_HAND_OVERS) removeStorage(key)
       useImStore().close()
     },
