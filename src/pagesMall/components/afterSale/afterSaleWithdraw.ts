@@ -2,7 +2,7 @@ import { showModal } from '@/kit/feedback'
 import { hold } from '@/common/hold'
 import { cancelAfterSaleRequest } from '@/api/order'
 import type { Id } from '@/types/response'
-import { BRAND_COLOR } from './orderStyle'
+import { BRAND_COLOR } from '../order/orderStyle'
 
 /** The withdrawal's fixed texts: the platform words them, in every language. */
 export const WITHDRAW_DIALOG = { title: '提示', content: '确认是否撤销申请', cancelText: '取消', confirmText: '确定' } as const

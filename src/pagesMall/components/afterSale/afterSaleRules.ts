@@ -7,7 +7,7 @@ import Big from 'big.js'
 import { AfterSaleStatus } from '@/types/enums'
 import type { AfterSaleVO, OrderItemVO, OrderVO } from '@/types/order'
 import { decimalOf, formatMoney } from '@/utils/money'
-import { orderLines } from './orderRules'
+import { orderLines } from '../order/orderRules'
 
 /**
  * Storage flag "refreshAfterSale": set after a reported return parcel or a withdrawal

@@ -7,8 +7,8 @@
 import { OrderStatus, PayType } from '@/types/enums'
 import type { OrderVO } from '@/types/order'
 import { formatMoney } from '@/utils/money'
-import type { OrderTab } from './orderList'
-import { BUTTON_TEXT, PRIMARY, orderActionUrl, type CardButton, type OrderAction } from './orderRules'
+import type { OrderTab } from '../order/orderList'
+import { BUTTON_TEXT, PRIMARY, orderActionUrl, type CardButton, type OrderAction } from '../order/orderRules'
 
 export const PICKUP_TABS: readonly OrderTab[] = [
   { name: '全部', status: '' },

@@ -7,7 +7,7 @@ import Big from 'big.js'
 import { fetchCartList } from '@/api/cart'
 import type { CartVO } from '@/types/cart'
 import type { Id } from '@/types/response'
-import { decimalOf } from '@/utils/cartSum'
+import { decimalOf } from '@/pagesMall/components/cart/cartSum'
 
 export const LOCAL_CART_TYPE = 'LOCAL_LIFE'
 export const LOCAL_TRADE_TYPE = 'LOCAL_LIFE_CART'

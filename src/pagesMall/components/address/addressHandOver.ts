@@ -2,7 +2,7 @@
 import { removeStorage, setStorage } from '@/kit/storage'
 import { readHandOver } from '@/utils/handOver'
 import type { AddressVO } from '@/types/account'
-import { sameId } from './cartLines'
+import { sameId } from '../cart/cartLines'
 
 /** Picked for a checkout or a goods page. */
 export const CHOSEN_ADDRESS = 'chooseAddressInfo'

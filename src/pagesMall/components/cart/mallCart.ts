@@ -26,8 +26,8 @@ import {
   type CartGroup,
   type CheckWrite,
 } from './cartLines'
-import { CartWrites } from '@/utils/cartWrites'
-import { CHOSEN_CART_ADDRESS, readAddress } from './addressHandOver'
+import { CartWrites } from '@/pagesMall/components/cart/cartWrites'
+import { CHOSEN_CART_ADDRESS, readAddress } from '../address/addressHandOver'
 import { cartQuantitiesMixin } from './cartQuantities'
 
 export interface MallCartOptions {

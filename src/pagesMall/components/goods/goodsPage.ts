@@ -17,7 +17,7 @@ import type { Query } from '@/kit'
 import type { Id } from '@/types/response'
 import { emptyGoods, keepChoice, shownPrice, toGoodsDetail, type GoodsDetail } from './goodsDetail'
 import { SkuMode, type ChoiceSku } from './skuChoice'
-import { CHOSEN_ADDRESS, readAddress } from './addressHandOver'
+import { CHOSEN_ADDRESS, readAddress } from '../address/addressHandOver'
 
 export const RWA_KEY = 'Rwa'
 

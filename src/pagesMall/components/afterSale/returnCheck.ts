@@ -4,7 +4,7 @@ import { fetchAfterSaleDetail } from '@/api/order'
 import { RefundStatus } from '@/types/enums'
 import type { AfterSaleVO } from '@/types/order'
 import type { Id } from '@/types/response'
-import { rewardsPaidAtOnce } from './orderRules'
+import { rewardsPaidAtOnce } from '../order/orderRules'
 
 /** Fixed texts of the return start: the platform words them, in every language. */
 export const NO_RETURN_AT_ONCE = '“立即分配”订单，不支持退货。'

@@ -8,7 +8,7 @@
 import Big from 'big.js'
 import type { CartStoreVO, CartVO } from '@/types/cart'
 import type { Id } from '@/types/response'
-import { decimalOf, sameId, unitPrice } from '@/utils/cartSum'
+import { decimalOf, sameId, unitPrice } from '@/pagesMall/components/cart/cartSum'
 
 export { decimalOf, sameId, unitPrice }
 

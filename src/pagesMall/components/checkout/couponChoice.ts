@@ -1,7 +1,7 @@
 /** Which coupon the popup holds selected: by the user's coupon id, never by a row's position. */
 import type { UsableCouponVO } from '@/types/coupon'
 import type { Id } from '@/types/response'
-import { sameId } from '@/utils/cartSum'
+import { sameId } from '@/pagesMall/components/cart/cartSum'
 
 export type CouponSelection = Id | ''
 

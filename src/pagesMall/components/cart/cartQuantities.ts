@@ -6,7 +6,7 @@
  */
 import { defineComponent } from 'vue'
 import type { CartVO } from '@/types/cart'
-import type { CartWrites } from '@/utils/cartWrites'
+import type { CartWrites } from '@/pagesMall/components/cart/cartWrites'
 import { quantityOf } from './cartLines'
 
 export const cartQuantitiesMixin = defineComponent({
