@@ -7,8 +7,8 @@ vi.mock('@/kit', () => ({
 }))
 
 import { useShellMount } from '../shell/shell'
-import skuPopup from '@/pagesMall/components/goods/skuPopup.vue'
-import goodsPriceBlock from '@/pagesMall/components/goods/goodsPriceBlock.vue'
+import skuPopup from '@/pagesMall/components/goods/SkuPopup.vue'
+import goodsPriceBlock from '@/pagesMall/components/goods/GoodsPriceBlock.vue'
 import { toGoodsDetail } from '@/pagesMall/components/goods/goodsDetail'
 import type { ProductType } from '@/types/enums'
 

@@ -8,9 +8,9 @@ const api = vi.hoisted(() => ({
 vi.mock('@/api/trade', () => api)
 
 import { useShellMount } from '../shell/shell'
-import tradeGoods from '@/pagesMall/components/checkout/tradeGoods.vue'
-import tradeTotals from '@/pagesMall/components/checkout/tradeTotals.vue'
-import tradeRewardBox from '@/pagesMall/components/checkout/tradeRewardBox.vue'
+import tradeGoods from '@/pagesMall/components/checkout/TradeGoods.vue'
+import tradeTotals from '@/pagesMall/components/checkout/TradeTotals.vue'
+import tradeRewardBox from '@/pagesMall/components/checkout/TradeRewardBox.vue'
 import myCouponPopup from '@/pagesMall/components/checkout/myCouponPopup.vue'
 import { BAR_TOKEN_CODE, tradeDisplay } from '@/pagesMall/components/checkout/tradeDisplay'
 import type { TradeVO } from '@/types/order'
