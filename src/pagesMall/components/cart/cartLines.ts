@@ -8,9 +8,10 @@
 import Big from 'big.js'
 import type { CartStoreVO, CartVO } from '@/types/cart'
 import type { Id } from '@/types/response'
-import { decimalOf, sameId, unitPrice } from '@/pagesMall/components/cart/cartSum'
+import { decimalOrZero } from '@/utils/money'
+import { sameId, unitPrice } from '@/pagesMall/components/cart/cartSum'
 
-export { decimalOf, sameId, unitPrice }
+export { sameId, unitPrice }
 
 export const CHECK_ALL = 'all'
 
@@ -132,11 +133,11 @@ export function checkEverything(state: CartChecks, checked: boolean): CheckWrite
 export function checkedTotal(groups: readonly CartStoreVO[], checkList: readonly Id[]): Big {
   return allLines(groups)
     .filter((line) => holds(checkList, line.skuId))
-    .reduce((sum, line) => sum.plus(unitPrice(line).times(decimalOf(line.quantity))), new Big(0))
+    .reduce((sum, line) => sum.plus(unitPrice(line).times(decimalOrZero(line.quantity))), new Big(0))
 }
 
 /** A price with two decimals; a price that is missing or no number shows 0.00. */
-export const moneyText = (value: unknown): string => decimalOf(value).toFixed(2, Big.roundHalfUp)
+export const moneyText = (value: unknown): string => decimalOrZero(value).toFixed(2, Big.roundHalfUp)
 
 /** A quantity typed or stepped: a whole number from 1 up, or nothing to send. */
 export function quantityOf(value: unknown): number | undefined {

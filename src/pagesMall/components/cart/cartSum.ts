@@ -1,23 +1,15 @@
 /** Money of cart lines in exact decimals, and the id rule the carts share. */
 import Big from 'big.js'
 import type { Id } from '@/types/response'
+import { decimalOrZero } from '@/utils/money'
 
 /** Ids come as numbers from one reply and as text from another: compare them as text. */
 export const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b)
 
-const DECIMAL_TEXT = /^\s*-?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?\s*$/i
-
-/** A value as an exact decimal; absent or no number counts as 0. */
-export function decimalOf(value: unknown): Big {
-  if (typeof value === 'number') return Number.isFinite(value) ? new Big(String(value)) : new Big(0)
-  if (typeof value === 'string' && DECIMAL_TEXT.test(value)) return new Big(value.trim())
-  return new Big(0)
-}
-
 /** What one unit costs the member: the member price when it is above 0, else the price. */
 export function unitPrice(line: { price?: unknown; identityPrice?: unknown }): Big {
-  const member = decimalOf(line.identityPrice)
-  return member.gt(0) ? member : decimalOf(line.price)
+  const member = decimalOrZero(line.identityPrice)
+  return member.gt(0) ? member : decimalOrZero(line.price)
 }
 
 /** What the sums read of a cart line. */
@@ -46,9 +38,9 @@ export function checkedSums(lines: readonly SummedLine[], checked: readonly Id[]
   let reward = new Big(0)
   for (const line of lines) {
     if (!checked.some((id) => sameId(id, line.skuId))) continue
-    const units = decimalOf(line.quantity)
+    const units = decimalOrZero(line.quantity)
     amount = amount.plus(unitPrice(line).times(units))
-    reward = reward.plus(decimalOf(line.sku?.yields).times(units))
+    reward = reward.plus(decimalOrZero(line.sku?.yields).times(units))
   }
   return { amount: Number(amount.toString()), reward: Number(reward.toString()) }
 }

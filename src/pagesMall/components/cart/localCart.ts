@@ -7,7 +7,7 @@ import Big from 'big.js'
 import { fetchCartList } from '@/api/cart'
 import type { CartVO } from '@/types/cart'
 import type { Id } from '@/types/response'
-import { decimalOf } from '@/pagesMall/components/cart/cartSum'
+import { decimalOrZero } from '@/utils/money'
 
 export const LOCAL_CART_TYPE = 'LOCAL_LIFE'
 export const LOCAL_TRADE_TYPE = 'LOCAL_LIFE_CART'
@@ -42,9 +42,9 @@ export function localSums(lines: readonly CartVO[]): LocalSums {
   for (const line of lines) {
     if (line.checked !== true) continue
     count += 1
-    const units = decimalOf(line.quantity)
-    amount = amount.plus(decimalOf(line.price).times(units))
-    profit = profit.plus(decimalOf(line.sku?.userDiscountAmount).times(units))
+    const units = decimalOrZero(line.quantity)
+    amount = amount.plus(decimalOrZero(line.price).times(units))
+    profit = profit.plus(decimalOrZero(line.sku?.userDiscountAmount).times(units))
   }
   return { count, amount: amount.toFixed(2, Big.roundHalfUp), profit: profit.toFixed(2, Big.roundHalfUp) }
 }
