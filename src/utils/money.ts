@@ -36,6 +36,11 @@ export function decimalOf(value: unknown): Big | null {
   return null
 }
 
+/** A value as an exact decimal where absent or no number counts as 0, as in a sum of lines. */
+export function decimalOrZero(value: unknown): Big {
+  return decimalOf(value) ?? new Big(0)
+}
+
 /** Rounds once, a half away from zero, and writes the fixed decimals. */
 function fixed(amount: Big, decimals: number): string {
   return dropNegativeZero(amount.toFixed(decimals, Big.roundHalfUp))

@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { keepChoice, toGoodsDetail } from '@/pagesMall/components/goodsDetail'
+import { keepChoice, toGoodsDetail } from '@/pagesMall/components/goods/goodsDetail'
 import {
   hasSpecGroups,
   initialChoice,
@@ -10,7 +10,7 @@ import {
   stockOf,
   toggleOption,
   type Choice,
-} from '@/pagesMall/components/skuChoice'
+} from '@/pagesMall/components/goods/skuChoice'
 import type { ProductVO, SkuVO } from '@/types/product'
 
 const sku = (id: number, spec: Record<string, string>, stock: number, price = 10): SkuVO => ({

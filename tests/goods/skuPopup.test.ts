@@ -7,9 +7,9 @@ vi.mock('@/kit', () => ({
 }))
 
 import { useShellMount } from '../shell/shell'
-import skuPopup from '@/pagesMall/components/skuPopup.vue'
-import goodsPriceBlock from '@/pagesMall/components/goodsPriceBlock.vue'
-import { toGoodsDetail } from '@/pagesMall/components/goodsDetail'
+import skuPopup from '@/pagesMall/components/goods/SkuPopup.vue'
+import goodsPriceBlock from '@/pagesMall/components/goods/GoodsPriceBlock.vue'
+import { toGoodsDetail } from '@/pagesMall/components/goods/goodsDetail'
 import type { ProductType } from '@/types/enums'
 
 const app = useShellMount()

@@ -9,7 +9,7 @@ import { walletOf } from '../../mock/domain/ledger'
 import type { Fields } from '../../mock/domain/input'
 import { addToCart, listCart } from '../../mock/domain/cart'
 import { advanceClock, DAY_MS } from '../../mock/domain/clock'
-import { checkedSums } from '../../src/utils/cartSum'
+import { checkedSums } from '../../src/pagesMall/components/cart/cartSum'
 import type { CartStoreVO } from '../../src/types/cart'
 
 const SHOPPER = 1001

@@ -20,8 +20,8 @@ const api = vi.hoisted(() => ({ cancelAfterSaleRequest: vi.fn((): Promise<unknow
 vi.mock('@/api/order', () => api)
 
 import { useShellMount } from '../shell/shell'
-import myAfterSaleItem from '@/pagesMall/components/myAfterSaleItem.vue'
-import { afterSaleActionUrl, keptLine, returnEstimate, scoreWord } from '@/pagesMall/components/afterSaleRules'
+import myAfterSaleItem from '@/pagesMall/components/afterSale/myAfterSaleItem.vue'
+import { afterSaleActionUrl, keptLine, returnEstimate, scoreWord } from '@/pagesMall/components/afterSale/afterSaleRules'
 import type { AfterSaleVO } from '@/types/order'
 
 const shell = useShellMount()

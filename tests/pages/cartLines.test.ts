@@ -9,9 +9,9 @@ import {
   moneyText,
   quantityOf,
   type CartChecks,
-} from '@/pagesMall/components/cartLines'
-import { CartWrites } from '@/utils/cartWrites'
-import { pickedValueOf, regionFields } from '@/pagesMall/components/regionPath'
+} from '@/pagesMall/components/cart/cartLines'
+import { CartWrites } from '@/pagesMall/components/cart/cartWrites'
+import { pickedValueOf, regionFields } from '@/pagesMall/components/address/regionPath'
 import type { CartStoreVO } from '@/types/cart'
 
 const line = (skuId: number, checked: boolean, extra: Record<string, unknown> = {}) => ({

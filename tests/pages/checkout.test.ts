@@ -8,11 +8,11 @@ const api = vi.hoisted(() => ({
 vi.mock('@/api/trade', () => api)
 
 import { useShellMount } from '../shell/shell'
-import tradeGoods from '@/pagesMall/components/tradeGoods.vue'
-import tradeTotals from '@/pagesMall/components/tradeTotals.vue'
-import tradeRewardBox from '@/pagesMall/components/tradeRewardBox.vue'
-import myCouponPopup from '@/pagesMall/components/myCouponPopup.vue'
-import { BAR_TOKEN_CODE, tradeDisplay } from '@/pagesMall/components/tradeDisplay'
+import tradeGoods from '@/pagesMall/components/checkout/TradeGoods.vue'
+import tradeTotals from '@/pagesMall/components/checkout/TradeTotals.vue'
+import tradeRewardBox from '@/pagesMall/components/checkout/TradeRewardBox.vue'
+import myCouponPopup from '@/pagesMall/components/checkout/myCouponPopup.vue'
+import { BAR_TOKEN_CODE, tradeDisplay } from '@/pagesMall/components/checkout/tradeDisplay'
 import type { TradeVO } from '@/types/order'
 import type { UsableCouponVO } from '@/types/coupon'
 

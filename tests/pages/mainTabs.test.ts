@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { checkedSums } from '@/utils/cartSum'
+import { checkedSums } from '@/pagesMall/components/cart/cartSum'
 import { gradeBadge } from '@/pagesTabbar/components/myGrade'
 import { regionChoices, regionFilter, regionValueOf } from '@/pagesTabbar/components/locRegions'
 import type { RegionVO } from '@/types/config'

@@ -27,7 +27,7 @@ vi.mock('@/api/order', () => ({ confirmOrderReceipt: api.confirmOrderReceipt }))
 import { useShellMount } from '../shell/shell'
 import { useUserStore } from '@/stores/modules/user'
 import { useConfigStore } from '@/stores/modules/config'
-import myOrderItem from '@/pagesMall/components/myOrderItem.vue'
+import myOrderItem from '@/pagesMall/components/order/myOrderItem.vue'
 import type { OrderVO } from '@/types/order'
 
 const shell = useShellMount()

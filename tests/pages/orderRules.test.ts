@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
-import { canApplyReturn, prepareOrders, rewardsPaidAtOnce, tabIndexOf, unitCount } from '@/pagesMall/components/orderRules'
-import { isReturnPending } from '@/pagesMall/components/returnCheck'
+import { canApplyReturn, prepareOrders, rewardsPaidAtOnce, tabIndexOf, unitCount } from '@/pagesMall/components/order/orderRules'
+import { isReturnPending } from '@/pagesMall/components/afterSale/returnCheck'
 import type { OrderVO } from '@/types/order'
 
 describe('the order detail offers a line a return', () => {

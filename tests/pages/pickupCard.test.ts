@@ -24,9 +24,9 @@ vi.mock('@/api/trade', () => ({ cancelTradeOrder: api.cancelTradeOrder }))
 vi.mock('@/api/order', () => ({ confirmOrderReceipt: api.confirmOrderReceipt }))
 
 import { useShellMount } from '../shell/shell'
-import myPickupOrderItem from '@/pagesMall/components/myPickupOrderItem.vue'
-import { pickupActions, pickupAmount, pickupCancelContent, UNPAID_CANCEL_TEXT } from '@/pagesMall/components/pickupOrderRules'
-import { newPickupStores, pickupAddress } from '@/pagesMall/components/pickupStores'
+import myPickupOrderItem from '@/pagesMall/components/pickup/myPickupOrderItem.vue'
+import { pickupActions, pickupAmount, pickupCancelContent, UNPAID_CANCEL_TEXT } from '@/pagesMall/components/pickup/pickupOrderRules'
+import { newPickupStores, pickupAddress } from '@/pagesMall/components/pickup/pickupStores'
 import type { OrderStatus } from '@/types/enums'
 import type { OrderVO } from '@/types/order'
 

@@ -19,7 +19,7 @@ import { isTokenFormFill, preCalculateAmount, tokenAmount, type TokenFormKind } 
 import MerchantExchange from '@/pagesAccount/components/MerchantExchange.vue'
 import PlatformRedemption from '@/pagesAccount/components/PlatformRedemption.vue'
 import MerchantsTransfer from '@/pagesAccount/components/MerchantsTransfer.vue'
-import tokenWalletCard from '@/pagesAccount/components/tokenWalletCard.vue'
+import tokenWalletCard from '@/pagesAccount/components/TokenWalletCard.vue'
 import type { TokenWalletVO } from '@/types/wallet'
 
 const app = useShellMount()

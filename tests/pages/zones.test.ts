@@ -9,11 +9,11 @@ vi.mock('@/kit', () => kit)
 
 import { useShellMount } from '../shell/shell'
 import { useConfigStore } from '@/stores/modules/config'
-import { markProgress, presaleProgress, progressFill } from '@/pagesMall/components/zones'
+import { markProgress, presaleProgress, progressFill } from '@/pagesMall/components/zones/zones'
 import { pointTabs } from '@/pagesMall/point.vue'
-import myCustomItem from '@/pagesMall/components/myCustomItem.vue'
-import myPresellItem from '@/pagesMall/components/myPresellItem.vue'
-import myPointGoodsItem from '@/pagesMall/components/myPointGoodsItem.vue'
+import myCustomItem from '@/pagesMall/components/zones/myCustomItem.vue'
+import myPresellItem from '@/pagesMall/components/zones/myPresellItem.vue'
+import myPointGoodsItem from '@/pagesMall/components/zones/myPointGoodsItem.vue'
 import type { CategoryVO, PresaleProductVO } from '@/types/product'
 
 const app = useShellMount()

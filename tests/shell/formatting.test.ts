@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { formatMoney, formatYields } from '@/utils/money'
+import { decimalOf, decimalOrZero, formatMoney, formatYields } from '@/utils/money'
 import { filters } from '@/filters'
 
 const { filterMoney, filterMoneyTenThousand, filterPhone, filterOrderStatus, filterReplenishOrderStatus } = filters
@@ -46,6 +46,19 @@ describe('amounts', () => {
     ['a text that is no number', 'x', 1.5, '-'],
   ])('reward of %s', (_label, value, rate, expected) => {
     expect(formatYields(value, rate)).toBe(expected)
+  })
+
+  // A sum of lines counts a missing figure as 0; an amount shown or compared needs to know it is missing.
+  it.each([
+    ['a double', 1.005, '1.005', '1.005'],
+    ['a text the server sends', ' 12.50 ', '12.5', '12.5'],
+    ['absent', undefined, null, '0'],
+    ['the empty text', '', null, '0'],
+    ['a text that is no number', 'abc', null, '0'],
+    ['a number that is not finite', Infinity, null, '0'],
+  ])('%s as a decimal, and as a decimal or zero', (_label, value, decimal, orZero) => {
+    expect(decimalOf(value)?.toString() ?? null).toBe(decimal)
+    expect(decimalOrZero(value).toString()).toBe(orZero)
   })
 })
 

@@ -7,7 +7,7 @@ import { apiBaseUrl } from '@/common/config'
 import { http, watchUnanswered } from '@/common/http'
 import { hold, held, isUnanswered } from '@/common/hold'
 import { useApiServer } from '../helpers/apiServer'
-import { CartWrites } from '@/utils/cartWrites'
+import { CartWrites } from '@/pagesMall/components/cart/cartWrites'
 
 const feedback = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/kit/feedback', () => feedback)
