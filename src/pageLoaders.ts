@@ -1,10 +1,11 @@
-import type { PageLoader, RouteDef } from '@/kit'
+import type { PageLoader, Query, RouteDef } from '@/kit'
 
 /**
  * The tab pages come with the app's script, so that the first screen and a tap in the
  * tab bar open at once; every other page is found in the page table, loaded apart the
  * first time one of them opens (its lists of what each page needs would otherwise
- * weigh on the first screen, and grow with every page).
+ * weigh on the first screen, and grow with every page). The table also starts the
+ * page's first requests, so that they travel beside its chunk.
  */
 const tabPages: Record<string, PageLoader> = {
   'pagesTabbar/index': () => import('./pagesTabbar/index.vue'),
@@ -15,6 +16,13 @@ const tabPages: Record<string, PageLoader> = {
 
 export const loadPageTable = () => import('./pageTable')
 
-export function loadPage(route: RouteDef): PageLoader {
-  return tabPages[route.path] ?? (() => loadPageTable().then((table) => table.tableLoader(route)()))
+export function loadPage(route: RouteDef, query: Query): PageLoader {
+  return (
+    tabPages[route.path] ??
+    (() =>
+      loadPageTable().then((table) => {
+        table.askFirst(route, query)
+        return table.tableLoader(route)()
+      }))
+  )
 }
