@@ -7,6 +7,7 @@ import { rpxToCalc } from './build/rpx.ts'
 import { devPort, mockOrigin } from './build/settings.ts'
 import { hybridPages } from './build/hybridPages.ts'
 import { firstScreenPreload, iconFontApart } from './build/firstScreen.ts'
+import { pageNeighbours } from './build/pageNeighbours.ts'
 import { PRIVACY_VERSION } from './src/common/privacyVersion.ts'
 
 /** The app's configuration: every launch asks for it first. */
@@ -20,6 +21,8 @@ export default defineConfig({
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     hybridPages(['page', 'payBack']),
     iconFontApart(),
+    // Four tabs at 34 KB each and the page table come within 150 KB fetched ahead.
+    pageNeighbours({ bytesPerPage: 34 * 1024 }),
     firstScreenPreload({
       privacyVersion: PRIVACY_VERSION,
       entry: {

@@ -155,7 +155,52 @@ async function openOnce(browser, url, entry, ids) {
   }
 }
 
+const PREFETCH_BUDGET_KB = 150
+const TABS = ['pagesTabbar/index', 'pagesTabbar/loc', 'pagesTabbar/online', 'pagesTabbar/my']
+
+/**
+ * The gzip bytes the app fetches ahead while idle as a signed-in shopper goes through the
+ * four tabs, home first, each left once the network is quiet: by tab and in all.
+ */
+async function prefetchBytes(browser, url) {
+  const context = await browser.newContext({ viewport: profile.viewport, isMobile: true, hasTouch: true })
+  await context.addInitScript((token) => {
+    localStorage.setItem('privacyAccepted', '"1"')
+    localStorage.setItem('token', JSON.stringify(token))
+  }, SHOPPER)
+  const page = await context.newPage()
+  const prefetched = []
+  page.on('requestfinished', async (r) => {
+    // Prefetches, and the page table that names them, loaded when idle as well.
+    const ahead = r.resourceType() === 'other' || /\/pageTable-[^/]*\.js$/.test(r.url())
+    if (!ahead || !/\/assets\//.test(r.url())) return
+    prefetched.push(r.sizes().then((s) => s.responseBodySize, () => 0))
+  })
+  const byTab = []
+  try {
+    await page.goto(url)
+    for (const tab of TABS) {
+      if (tab !== TABS[0]) await page.evaluate((path) => document.querySelector('#app')._vnode.component.proxy.goUrl(`/${path}`, 3), tab)
+      await page.locator(`.kit-page[data-page="${tab}"]`).waitFor({ timeout: LONGEST_MS })
+      await page.waitForLoadState('networkidle')
+      await page.waitForTimeout(1500)
+      await page.waitForLoadState('networkidle')
+      byTab.push({ tab, bytes: (await Promise.all(prefetched.splice(0))).reduce((a, b) => a + b, 0) })
+    }
+  } finally {
+    await context.close()
+  }
+  return byTab
+}
+
 export async function pageOpenFigures(browser, url, platformUrl) {
+  const ahead = await prefetchBytes(browser, url)
+  const total = ahead.reduce((sum, t) => sum + t.bytes, 0)
+  console.log(
+    `Fetched ahead while idle, signed in, through the four tabs (gzip): ` +
+      `${ahead.map((t) => `${t.tab.replace('pagesTabbar/', '')} ${(t.bytes / 1024).toFixed(1)} KB`).join(', ')}; ` +
+      `in all ${(total / 1024).toFixed(1)} KB (budget ${PREFETCH_BUDGET_KB} KB)${total / 1024 > PREFETCH_BUDGET_KB ? ' OVER' : ''}`,
+  )
   const ids = await shopperIds(platformUrl)
   console.log(
     `Pages opened from the home page, phone profile (${profile.latencyMs} ms round trip, ` +

@@ -1,8 +1,8 @@
-import { createKitApp } from '@/kit'
+import { afterFirstPage, createKitApp } from '@/kit'
 import '@/kit/kit.css'
 import App from './App.vue'
 import { routes } from './routes'
-import { loadPage } from './pageLoaders'
+import { loadPage, prefetchNeighbours } from './pageLoaders'
 import { privacyPrompt } from './manifest'
 import { setupHttp } from '@/common/http'
 import { httpSession } from '@/common/session'
@@ -37,3 +37,4 @@ startingLocaleReady().finally(() => {
   app.mount('#app')
   setTimeout(preloadTables, 3000)
 })
+afterFirstPage(prefetchNeighbours)

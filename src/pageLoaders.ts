@@ -1,4 +1,4 @@
-import type { PageLoader, Query, RouteDef } from '@/kit'
+import { onPageShown, whenIdle, type PageLoader, type Query, type RouteDef } from '@/kit'
 
 /**
  * The tab pages come with the app's script, so that the first screen and a tap in the
@@ -25,4 +25,14 @@ export function loadPage(route: RouteDef, query: Query): PageLoader {
         return table.tableLoader(route)()
       }))
   )
+}
+
+/**
+ * From now on, whenever a page is on screen and the app idle, the chunks of the pages
+ * that can be opened from it are fetched ahead, the page table first: a tap then finds
+ * its page's chunk at hand. Called once the first page is drawn, so none of it competes
+ * with the first screen.
+ */
+export function prefetchNeighbours(): void {
+  onPageShown((path) => whenIdle(() => void loadPageTable().then((table) => table.prefetchAround(path), () => undefined)))
 }

@@ -1,4 +1,5 @@
-import type { PageLoader, Query, RouteDef } from '@/kit'
+import { prefetchFiles, type PageLoader, type Query, type RouteDef } from '@/kit'
+import neighbours from 'virtual:page-neighbours'
 import { expectPageReplies } from '@/kit/earlyReplies'
 import { getEarly } from '@/common/http'
 import { firstGetsOf } from './pageReplies'
@@ -24,4 +25,12 @@ export function askFirst(route: RouteDef, query: Query): void {
   if (!asks) return
   expectPageReplies()
   for (const ask of asks) getEarly(ask.path, ask.query, !!ask.signedIn)
+}
+
+/** Fetches ahead the files of the pages that can be opened from the page `path`. */
+export function prefetchAround(path: string): void {
+  // A string until the build fills it in: nothing to fetch ahead from a dev server.
+  if (typeof neighbours === 'string') return
+  const { files, next } = neighbours
+  prefetchFiles((next[path] ?? []).map((i) => files[i]))
 }
