@@ -35,7 +35,14 @@ export const pageFirstGets: Record<string, (query: Query) => FirstGet[]> = {
   ],
   'pagesAccount/withdraw': () => [signed('account/bank'), signed('withdraw/records', { ...FIRST_PAGE, type: 'BALANCE' })],
   'pagesAccount/balance': () => [signed('account/wallet'), signed('account/wallet/log', { ...FIRST_PAGE, coinType: 'POINTS' })],
-  'pagesMall/goodsDetail': (q) => (q.id ? [{ path: `product/${encodeURIComponent(q.id)}` }, signed('account/address/list')] : []),
+  'pagesMall/goodsDetail': (q) =>
+    q.id
+      ? [
+          signed(`product/colletionStatus/${encodeURIComponent(q.id)}`),
+          { path: `product/${encodeURIComponent(q.id)}` },
+          signed('account/address/list'),
+        ]
+      : [],
   'pagesMall/order': (q) => [
     signed('order/list', { ...FIRST_PAGE, status: ORDER_TABS[tabIndexOf(q.index, ORDER_TABS.length)], delivery: 'EXPRESS' }),
   ],
