@@ -1,6 +1,7 @@
 /**
  * The pages a shopper can open from each page, and the files each of them needs, for
- * the app to fetch ahead while it is idle (src/kit/prefetch.ts). A page's neighbours are
+ * the app to fetch ahead while it is idle (src/kit/prefetch.ts) and to ask for all at
+ * once when one opens. A page's neighbours are
  * the pages its own code names: the page's module and the parts and shared components it
  * imports, short of another page. A way out written in app-wide code (the login that any
  * signed-out request leads to, the chat that any page may open) is no neighbour of one. The table is the default export of the virtual module
@@ -18,10 +19,11 @@ const PAGE_MODULE = /\/src\/(pages[A-Za-z]+\/[^?]+)\.vue$/
 const OWN_PARTS = /\/src\/(pages[A-Za-z]+|components)\//
 const NAMED_PAGE = /['"`]\/?(pages[A-Za-z]+\/[A-Za-z0-9_/]+)/g
 
-/** What the app fetches ahead: every file once, by index; for each page the files of its neighbours. */
+/** Every file once, by index; for each page the files of its neighbours, and its own files. */
 export interface PageNeighbours {
   files: string[]
   next: Record<string, number[]>
+  own: Record<string, number[]>
 }
 
 export interface PageNeighboursOptions {
@@ -103,7 +105,11 @@ export function pageNeighbours(options: PageNeighboursOptions): Plugin {
         }
         if (ahead.length) next[path] = ahead.map(idOf)
       }
-      const table: PageNeighbours = { files, next }
+      // Every file of a page, asked for at once as it opens: its chunk alone would find
+      // them wave after wave, one round trip each.
+      const own: Record<string, number[]> = {}
+      for (const [path, list] of filesOf) if (list.length) own[path] = list.map(idOf)
+      const table: PageNeighbours = { files, next, own }
       const before = holder.code
       holder.code = holder.code.replace(new RegExp(`(["'\`])(\\\\?")${MARK}\\2\\1`), () => JSON.stringify(JSON.stringify(table)))
       if (holder.code === before) this.error('the page neighbours placeholder is no longer in its chunk: check this step')

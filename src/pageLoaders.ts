@@ -19,11 +19,7 @@ export const loadPageTable = () => import('./pageTable')
 export function loadPage(route: RouteDef, query: Query): PageLoader {
   return (
     tabPages[route.path] ??
-    (() =>
-      loadPageTable().then((table) => {
-        table.askFirst(route, query)
-        return table.tableLoader(route)()
-      }))
+(() => loadPageTable().then((table) => table.openPage(route, query)))
   )
 }
 

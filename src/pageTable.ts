@@ -1,4 +1,4 @@
-import { prefetchFiles, type PageLoader, type Query, type RouteDef } from '@/kit'
+import { prefetchFiles, preloadFiles, type PageLoader, type Query, type RouteDef } from '@/kit'
 import neighbours from 'virtual:page-neighbours'
 import { expectPageReplies } from '@/kit/earlyReplies'
 import { getEarly } from '@/common/http'
@@ -19,8 +19,20 @@ export function tableLoader(route: RouteDef): PageLoader {
   return (modules[`./${route.path}.vue`] as PageLoader | undefined) ?? placeholder
 }
 
-/** Starts the GET requests the page sends first (src/pageReplies.ts), to travel beside its chunk. */
-export function askFirst(route: RouteDef, query: Query): void {
+/**
+ * Loads the page of `route`, opened with `query`: its first GET requests (src/pageReplies.ts)
+ * and every file it needs start together, instead of one after the other.
+ */
+export function openPage(route: RouteDef, query: Query): ReturnType<PageLoader> {
+  askFirst(route, query)
+  if (typeof neighbours !== 'string') {
+    const { files, own } = neighbours
+    preloadFiles((own[route.path] ?? []).map((i) => files[i]))
+  }
+  return tableLoader(route)()
+}
+
+function askFirst(route: RouteDef, query: Query): void {
   const asks = firstGetsOf(route.path, query)
   if (!asks) return
   expectPageReplies()

@@ -36,6 +36,8 @@ const withPage = new Map<string, EarlyReply>()
 let missed: string[] | null = null
 /** A reply has reached the opening page: what it asks from then on may follow from that reply. */
 let answered = false
+/** Counts the pages that asked early: a drop meant for one page never takes another's. */
+let round = 0
 
 /** The early reply to a GET of `url` sent with `token`, if the document or the opening page asked for it; taken once. */
 export function takeEarlyReply(url: string, token: string): Promise<ReadReply> | undefined {
@@ -66,6 +68,12 @@ export function expectPageReplies(): void {
   if (missed) return
   missed = []
   answered = false
+  round++
+}
+
+/** Which page's early replies are kept now, for `dropPageReplies`. */
+export function pageRepliesRound(): number {
+  return round
 }
 
 /** Keeps `reply`, a GET of `url` with `token` made for the page being opened, for that page to take. */
@@ -80,9 +88,12 @@ export interface PageRepliesReport {
   missed: string[]
 }
 
-/** The page has been shown: its early replies it did not take are dropped; gives those and its misses. */
-export function dropPageReplies(): PageRepliesReport | null {
-  if (missed === null) return null
+/**
+ * The page has been shown: its early replies it did not take are dropped; gives those and
+ * its misses. With `of`, only if they are still those of that round.
+ */
+export function dropPageReplies(of?: number): PageRepliesReport | null {
+  if (missed === null || (of !== undefined && of !== round)) return null
   const report = { unasked: [...withPage.keys()], missed }
   withPage.clear()
   missed = null

@@ -8,7 +8,7 @@
 import { markRaw, nextTick, reactive, shallowReactive, type Component, type ComponentPublicInstance } from 'vue'
 import { callHook, type PageHookName } from './hooks'
 import { parseUrl, stringifyQuery, type Query, type RouteDef } from './routes'
-import { dropPageReplies, type PageRepliesReport } from './earlyReplies'
+import { dropPageReplies, pageRepliesRound, type PageRepliesReport } from './earlyReplies'
 
 export type PageLoader = () => Promise<Component | { default: Component }>
 
@@ -50,8 +50,6 @@ export class PageHost {
   private readonly outOfStep: HostOptions['onEarlyRepliesOutOfStep']
   private queue: Promise<unknown> = Promise.resolve()
   private nextId = 1
-  /** Counts the navigations begun: early replies are dropped only when no later one has begun. */
-  private opening = 0
   private listeners: Listener[] = []
   /** Pages showing their refresh indicator, in the order they were pulled. */
   private pulled: PageEntry[] = []
@@ -193,7 +191,8 @@ export class PageHost {
 
   private run(op: () => Promise<void>): Promise<void> {
     const result = this.queue.then(() => {
-      this.opening++
+      // What an earlier page asked for early and never took, its opening failed or cut short, goes.
+      dropPageReplies()
       return op()
     })
     this.queue = result.catch(() => undefined)
@@ -276,10 +275,9 @@ export class PageHost {
     for (const listener of this.listeners) listener()
     // The new page has sent its first requests, those that follow a wait of its own too.
     const path = this.top?.route.path
-    const opening = this.opening
+    const round = pageRepliesRound()
     setTimeout(() => {
-      if (opening !== this.opening) return
-      const report = dropPageReplies()
+      const report = dropPageReplies(round)
       if (report && path && (report.unasked.length || report.missed.length)) this.outOfStep?.(path, report)
     }, 0)
   }

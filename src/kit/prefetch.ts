@@ -21,6 +21,24 @@ export function prefetchFiles(hrefs: readonly string[]): void {
   }
 }
 
+const preloaded = new Set<string>()
+
+/** Asks the browser for `hrefs` at once, as a page about to run needs them: scripts as modules, styles as styles. */
+export function preloadFiles(hrefs: readonly string[]): void {
+  for (const href of hrefs) {
+    if (preloaded.has(href)) continue
+    preloaded.add(href)
+    const link = document.createElement('link')
+    const style = href.endsWith('.css')
+    link.rel = style ? 'preload' : 'modulepreload'
+    if (style) link.as = 'style'
+    // As the chunk loader asks for them, so that these replies serve its requests.
+    link.crossOrigin = ''
+    link.href = href
+    document.head.appendChild(link)
+  }
+}
+
 /** Runs `task` once the document has loaded and the browser is idle. */
 export function whenIdle(task: () => void): void {
   const idle = () => {
