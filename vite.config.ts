@@ -9,6 +9,7 @@ import { hybridPages } from './build/hybridPages.ts'
 import { firstScreenPreload, iconFontApart } from './build/firstScreen.ts'
 import { pageNeighbours } from './build/pageNeighbours.ts'
 import { PRIVACY_VERSION } from './src/common/privacyVersion.ts'
+import { TAB_PAGES } from './src/routes.ts'
 
 /** The app's configuration: every launch asks for it first. */
 const CONFIG = 'common/app/globalConfig'
@@ -22,7 +23,7 @@ export default defineConfig({
     hybridPages(['page', 'payBack']),
     iconFontApart(),
     // Four tabs at 34 KB each and the page table come within 150 KB fetched ahead.
-    pageNeighbours({ bytesPerPage: 34 * 1024 }),
+    pageNeighbours({ bytesPerPage: 34 * 1024, last: TAB_PAGES }),
     firstScreenPreload({
       privacyVersion: PRIVACY_VERSION,
       entry: {

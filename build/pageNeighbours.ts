@@ -29,6 +29,8 @@ export interface PageNeighbours {
 export interface PageNeighboursOptions {
   /** The gzip bytes at most fetched ahead from one page: its neighbours in the order its code names them, while they fit. */
   bytesPerPage: number
+  /** Pages fetched ahead only after the others, as they fit: the tabs, open at a tap of the tab bar from anywhere. */
+  last: string[]
 }
 
 export function pageNeighbours(options: PageNeighboursOptions): Plugin {
@@ -95,7 +97,9 @@ export function pageNeighbours(options: PageNeighboursOptions): Plugin {
         const have = new Set(filesOf.get(path))
         const ahead: string[] = []
         let bytes = 0
-        for (const neighbour of named(id)) {
+        const order = [...named(id)]
+        const firstOnes = order.filter((p) => !options.last.includes(p))
+        for (const neighbour of [...firstOnes, ...order.filter((p) => options.last.includes(p))]) {
           const more = [...new Set(filesOf.get(neighbour))].filter((f) => !have.has(f))
           const cost = more.reduce((sum, f) => sum + sizeOf(f), 0)
           if (bytes + cost > options.bytesPerPage) continue

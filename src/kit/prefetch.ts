@@ -39,12 +39,16 @@ export function preloadFiles(hrefs: readonly string[]): void {
   }
 }
 
-/** Runs `task` once the document has loaded and the browser is idle. */
-export function whenIdle(task: () => void): void {
-  const idle = () => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => task(), { timeout: 3000 })
-    else setTimeout(task, 200)
-  }
+/**
+ * Runs `task` once the document has loaded, `quietMs` have passed (the pictures a page
+ * asks for as it draws are on their way by then) and the browser is idle.
+ */
+export function whenIdle(task: () => void, quietMs = 1000): void {
+  const idle = () =>
+    setTimeout(() => {
+      if (typeof requestIdleCallback === 'function') requestIdleCallback(() => task(), { timeout: 3000 })
+      else task()
+    }, quietMs)
   if (document.readyState === 'complete') idle()
   else window.addEventListener('load', idle, { once: true })
 }
