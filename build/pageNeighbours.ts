@@ -45,78 +45,78 @@ export function pageNeighbours(options: PageNeighboursOptions): Plugin {
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {
-      const holder = Object.values(bundle).find(
-        (out): out is Rollup.OutputChunk => out.type === 'chunk' && out.moduleIds.includes(RESOLVED),
-      )
-      if (!holder) return
-      const pages = new Map<string, string>()
-      for (const id of this.getModuleIds()) {
-        const page = PAGE_MODULE.exec(id.replace(/\\/g, '/'))
-        // The pages' parts lie in their folders' components/.
-        if (page && !page[1].split('/').includes('components')) pages.set(id, page[1])
-      }
-      const paths = new Set(pages.values())
-      const named = (start: string): Set<string> => {
-        const found = new Set<string>()
-        const seen = new Set<string>()
-        const visit = (id: string) => {
-          if (seen.has(id) || !OWN_PARTS.test(id.replace(/\\/g, '/'))) return
-          if (id !== start && pages.has(id)) return
-          seen.add(id)
-          const info = this.getModuleInfo(id)
-          for (const m of info?.code?.matchAll(NAMED_PAGE) ?? []) if (paths.has(m[1])) found.add(m[1])
-          for (const next of info?.importedIds ?? []) visit(next)
+        const holder = Object.values(bundle).find(
+          (out): out is Rollup.OutputChunk => out.type === 'chunk' && out.moduleIds.includes(RESOLVED),
+        )
+        if (!holder) return
+        const pages = new Map<string, string>()
+        for (const id of this.getModuleIds()) {
+          const page = PAGE_MODULE.exec(id.replace(/\\/g, '/'))
+          // The pages' parts lie in their folders' components/.
+          if (page && !page[1].split('/').includes('components')) pages.set(id, page[1])
         }
-        visit(start)
-        found.delete(pages.get(start)!)
-        return found
-      }
-      const inBundle = (file: string) => file.replace(/^\.\//, '') in bundle
-      const filesOf = new Map<string, string[]>()
-      for (const [id, path] of pages) {
-        const own = pageFiles(bundle, id.replace(/\\/g, '/').replace(/^.*?(src\/)/, '$1'))
-        filesOf.set(path, [...own.styles, ...own.scripts].filter(inBundle))
-      }
-      const sizes = new Map<string, number>()
-      const sizeOf = (file: string) => {
-        if (!sizes.has(file)) {
-          const out = bundle[file.replace(/^\.\//, '')]
-          sizes.set(file, gzipSync(out.type === 'chunk' ? out.code : out.source, { level: 9 }).length)
+        const paths = new Set(pages.values())
+        const named = (start: string): Set<string> => {
+          const found = new Set<string>()
+          const seen = new Set<string>()
+          const visit = (id: string) => {
+            if (seen.has(id) || !OWN_PARTS.test(id.replace(/\\/g, '/'))) return
+            if (id !== start && pages.has(id)) return
+            seen.add(id)
+            const info = this.getModuleInfo(id)
+            for (const m of info?.code?.matchAll(NAMED_PAGE) ?? []) if (paths.has(m[1])) found.add(m[1])
+            for (const next of info?.importedIds ?? []) visit(next)
+          }
+          visit(start)
+          found.delete(pages.get(start)!)
+          return found
         }
-        return sizes.get(file)!
-      }
-      const files: string[] = []
-      const index = new Map<string, number>()
-      const idOf = (file: string) => {
-        if (!index.has(file)) index.set(file, files.push(file) - 1)
-        return index.get(file)!
-      }
-      const next: Record<string, number[]> = {}
-      for (const [id, path] of pages) {
-        // Its own files are in already; a neighbour that would take it over its share is left out.
-        const have = new Set(filesOf.get(path))
-        const ahead: string[] = []
-        let bytes = 0
-        const order = [...named(id)]
-        const firstOnes = order.filter((p) => !options.last.includes(p))
-        for (const neighbour of [...firstOnes, ...order.filter((p) => options.last.includes(p))]) {
-          const more = [...new Set(filesOf.get(neighbour))].filter((f) => !have.has(f))
-          const cost = more.reduce((sum, f) => sum + sizeOf(f), 0)
-          if (bytes + cost > options.bytesPerPage) continue
-          bytes += cost
-          for (const f of more) have.add(f)
-          ahead.push(...more)
+        const inBundle = (file: string) => file.replace(/^\.\//, '') in bundle
+        const filesOf = new Map<string, string[]>()
+        for (const [id, path] of pages) {
+          const own = pageFiles(bundle, id.replace(/\\/g, '/').replace(/^.*?(src\/)/, '$1'))
+          filesOf.set(path, [...own.styles, ...own.scripts].filter(inBundle))
         }
-        if (ahead.length) next[path] = ahead.map(idOf)
-      }
-      // Every file of a page, asked for at once as it opens: its chunk alone would find
-      // them wave after wave, one round trip each.
-      const own: Record<string, number[]> = {}
-      for (const [path, list] of filesOf) if (list.length) own[path] = list.map(idOf)
-      const table: PageNeighbours = { files, next, own }
-      const before = holder.code
-      holder.code = holder.code.replace(new RegExp(`(["'\`])(\\\\?")${MARK}\\2\\1`), () => JSON.stringify(JSON.stringify(table)))
-      if (holder.code === before) this.error('the page neighbours placeholder is no longer in its chunk: check this step')
+        const sizes = new Map<string, number>()
+        const sizeOf = (file: string) => {
+          if (!sizes.has(file)) {
+            const out = bundle[file.replace(/^\.\//, '')]
+            sizes.set(file, gzipSync(out.type === 'chunk' ? out.code : out.source, { level: 9 }).length)
+          }
+          return sizes.get(file)!
+        }
+        const files: string[] = []
+        const index = new Map<string, number>()
+        const idOf = (file: string) => {
+          if (!index.has(file)) index.set(file, files.push(file) - 1)
+          return index.get(file)!
+        }
+        const next: Record<string, number[]> = {}
+        for (const [id, path] of pages) {
+          // Its own files are in already; a neighbour that would take it over its share is left out.
+          const have = new Set(filesOf.get(path))
+          const ahead: string[] = []
+          let bytes = 0
+          const order = [...named(id)]
+          const firstOnes = order.filter((p) => !options.last.includes(p))
+          for (const neighbour of [...firstOnes, ...order.filter((p) => options.last.includes(p))]) {
+            const more = [...new Set(filesOf.get(neighbour))].filter((f) => !have.has(f))
+            const cost = more.reduce((sum, f) => sum + sizeOf(f), 0)
+            if (bytes + cost > options.bytesPerPage) continue
+            bytes += cost
+            for (const f of more) have.add(f)
+            ahead.push(...more)
+          }
+          if (ahead.length) next[path] = ahead.map(idOf)
+        }
+        // Every file of a page, asked for at once as it opens: its chunk alone would find
+        // them wave after wave, one round trip each.
+        const own: Record<string, number[]> = {}
+        for (const [path, list] of filesOf) if (list.length) own[path] = list.map(idOf)
+        const table: PageNeighbours = { files, next, own }
+        const before = holder.code
+        holder.code = holder.code.replace(new RegExp(`(["'\`])(\\\\?")${MARK}\\2\\1`), () => JSON.stringify(JSON.stringify(table)))
+        if (holder.code === before) this.error('the page neighbours placeholder is no longer in its chunk: check this step')
       },
     },
   }

@@ -7,6 +7,8 @@
 //
 //   node scripts/benchPageOpen.mjs            build, then measure these pages alone
 //   node scripts/benchPageOpen.mjs --no-build measure the dist/ that is there
+//   node scripts/benchPageOpen.mjs --dist=DIR --against=OTHER
+//                                             measure two builds run for run in turn
 import { execSync, spawnSync } from 'node:child_process'
 import { fileURLToPath } from 'node:url'
 import { profile, throttleLikePhone } from '../build/phoneProfile.mjs'
@@ -193,26 +195,7 @@ async function prefetchBytes(browser, url) {
   return byTab
 }
 
-export async function pageOpenFigures(browser, url, platformUrl) {
-  const ahead = await prefetchBytes(browser, url)
-  const total = ahead.reduce((sum, t) => sum + t.bytes, 0)
-  console.log(
-    `Fetched ahead while idle, signed in, through the four tabs (gzip): ` +
-      `${ahead.map((t) => `${t.tab.replace('pagesTabbar/', '')} ${(t.bytes / 1024).toFixed(1)} KB`).join(', ')}; ` +
-      `in all ${(total / 1024).toFixed(1)} KB (budget ${PREFETCH_BUDGET_KB} KB)${total / 1024 > PREFETCH_BUDGET_KB ? ' OVER' : ''}`,
-  )
-  const ids = await shopperIds(platformUrl)
-  console.log(
-    `Pages opened from the home page, phone profile (${profile.latencyMs} ms round trip, ` +
-      `${(profile.downloadKbps / 1024).toFixed(1)} Mbps, CPU ${profile.cpuSlowdown}x), signed in: ` +
-      `asked for until drawn, median of ${RUNS}`,
-  )
-  const rows = []
-  for (const entry of PAGES) {
-    const runs = []
-    for (let i = 0; i < RUNS; i++) runs.push(await openOnce(browser, url, entry, ids))
-    rows.push({ name: entry.name, ms: median(runs), runs })
-  }
+function printRows(rows) {
   const width = Math.max(...rows.map((r) => r.name.length))
   for (const r of [...rows].sort((a, b) => b.ms - a.ms)) {
     const over = r.ms > PAGE_BUDGET_MS ? ' OVER' : ''
@@ -224,7 +207,38 @@ export async function pageOpenFigures(browser, url, platformUrl) {
     `  median ${(mid / 1000).toFixed(2)} s (budget ${(MEDIAN_BUDGET_MS / 1000).toFixed(2)} s)${mid > MEDIAN_BUDGET_MS ? ' OVER' : ''}, ` +
       `worst ${(worst / 1000).toFixed(2)} s (budget ${(PAGE_BUDGET_MS / 1000).toFixed(2)} s)${worst > PAGE_BUDGET_MS ? ' OVER' : ''}`,
   )
-  return rows
+}
+
+/**
+ * Prints the figures of the app at `url`. With `against` ({ label, url } of another build on
+ * the same stand-in), both are measured run for run in turn, so that a busy host weighs on
+ * both alike, and both tables are printed.
+ */
+export async function pageOpenFigures(browser, url, platformUrl, { against } = {}) {
+  const ahead = await prefetchBytes(browser, url)
+  const total = ahead.reduce((sum, t) => sum + t.bytes, 0)
+  console.log(
+    `Fetched ahead while idle, signed in, through the four tabs (gzip): ` +
+      `${ahead.map((t) => `${t.tab.replace('pagesTabbar/', '')} ${(t.bytes / 1024).toFixed(1)} KB`).join(', ')}; ` +
+      `in all ${(total / 1024).toFixed(1)} KB (budget ${PREFETCH_BUDGET_KB} KB)${total / 1024 > PREFETCH_BUDGET_KB ? ' OVER' : ''}`,
+  )
+  const ids = await shopperIds(platformUrl)
+  const builds = [{ label: 'this build', url }, ...(against ? [against] : [])]
+  const rows = builds.map(() => [])
+  for (const entry of PAGES) {
+    const runs = builds.map(() => [])
+    for (let i = 0; i < RUNS; i++) for (const [b, build] of builds.entries()) runs[b].push(await openOnce(browser, build.url, entry, ids))
+    for (const [b] of builds.entries()) rows[b].push({ name: entry.name, ms: median(runs[b]), runs: runs[b] })
+  }
+  for (const [b, build] of builds.entries()) {
+    console.log(
+      `Pages opened from the home page${against ? `, ${build.label}` : ''}, phone profile (${profile.latencyMs} ms round trip, ` +
+        `${(profile.downloadKbps / 1024).toFixed(1)} Mbps, CPU ${profile.cpuSlowdown}x), signed in: ` +
+        `asked for until drawn, median of ${RUNS}`,
+    )
+    printRows(rows[b])
+  }
+  return rows[0]
 }
 
 // Run alone: a stand-in, the built app served as the main bench serves it, one browser.
@@ -245,12 +259,16 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const platform = await startStandIn()
   const tls = localCertificate()
   const server = await serveBuilt({ root, port: 0, platformPort: platform.port, tls })
+  const againstArg = args.find((a) => a.startsWith('--against='))
+  const other = againstArg ? await serveBuilt({ root: againstArg.slice('--against='.length), port: 0, platformPort: platform.port, tls }) : null
   const browser = await chromium.launch({ executablePath, args: tls ? ['--ignore-certificate-errors'] : [] })
   try {
-    await pageOpenFigures(browser, `${originOf(server)}/`, platform.url)
+    const against = other ? { label: againstArg.slice('--against='.length), url: `${originOf(other)}/` } : undefined
+    await pageOpenFigures(browser, `${originOf(server)}/`, platform.url, { against })
   } finally {
     await browser.close()
     server.close()
+    other?.close()
     platform.stop()
   }
 }

@@ -17,10 +17,7 @@ const tabPages: Record<string, PageLoader> = {
 export const loadPageTable = () => import('./pageTable')
 
 export function loadPage(route: RouteDef, query: Query): PageLoader {
-  return (
-    tabPages[route.path] ??
-(() => loadPageTable().then((table) => table.openPage(route, query)))
-  )
+  return tabPages[route.path] ?? (() => loadPageTable().then((table) => table.openPage(route, query)))
 }
 
 /**
