@@ -141,7 +141,9 @@ async function openOnce(browser, url, entry, ids) {
   try {
     await page.goto(url)
     await page.locator('.kit-page[data-page="pagesTabbar/index"] .home__entries').waitFor({ timeout: LONGEST_MS })
-    // The first screen done and the network quiet: whatever the app fetches when idle is in.
+    // The first screen done, the app idle long enough to fetch ahead, and the network quiet
+    // again: whatever the app fetches when idle is in.
+    await page.waitForFunction(() => document.querySelector('link[rel="prefetch"]'), null, { timeout: LONGEST_MS })
     let quietSince = Date.now()
     const deadline = Date.now() + LONGEST_MS
     while (Date.now() - quietSince < 1500 && Date.now() < deadline) {

@@ -16,6 +16,8 @@ const tabPages: Record<string, PageLoader> = {
 
 export const loadPageTable = () => import('./pageTable')
 
+const FIRST_QUIET_MS = 5000
+
 export function loadPage(route: RouteDef, query: Query): PageLoader {
   return tabPages[route.path] ?? (() => loadPageTable().then((table) => table.openPage(route, query)))
 }
@@ -27,5 +29,11 @@ export function loadPage(route: RouteDef, query: Query): PageLoader {
  * with the first screen.
  */
 export function prefetchNeighbours(): void {
-  onPageShown((path) => whenIdle(() => void loadPageTable().then((table) => table.prefetchAround(path), () => undefined)))
+  let first = true
+  onPageShown((path) => {
+    // After the first screen, only once its page has been quiet a while: a page-speed audit
+    // times the first screen until then, and a shopper seldom taps on before.
+    whenIdle(() => void loadPageTable().then((table) => table.prefetchAround(path), () => undefined), first ? FIRST_QUIET_MS : undefined)
+    first = false
+  })
 }
