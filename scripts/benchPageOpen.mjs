@@ -18,6 +18,8 @@ const PAGE_BUDGET_MS = 600
 const MEDIAN_BUDGET_MS = 450
 const SHOPPER = 'seed-token-1001'
 const LONGEST_MS = 20_000
+/** Longer than the app waits after its first page before it fetches ahead. */
+const IDLE_MS = 8000
 
 /** Each page as the bench opens it; an address may need the shopper's own ids. */
 const PAGES = [
@@ -71,6 +73,10 @@ function watchRequests() {
     )
   }
 }
+
+/** Waits until the app has fetched ahead (a build that does not gives up after IDLE_MS). */
+const aheadOrLater = (page) =>
+  page.waitForFunction(() => document.querySelector('link[rel="prefetch"]'), null, { timeout: IDLE_MS }).catch(() => undefined)
 
 /** In the page: opens `address` and resolves with the time until `path` is drawn. */
 function openAndTime([address, path]) {
@@ -143,7 +149,7 @@ async function openOnce(browser, url, entry, ids) {
     await page.locator('.kit-page[data-page="pagesTabbar/index"] .home__entries').waitFor({ timeout: LONGEST_MS })
     // The first screen done, the app idle long enough to fetch ahead, and the network quiet
     // again: whatever the app fetches when idle is in.
-    await page.waitForFunction(() => document.querySelector('link[rel="prefetch"]'), null, { timeout: LONGEST_MS })
+    await aheadOrLater(page)
     let quietSince = Date.now()
     const deadline = Date.now() + LONGEST_MS
     while (Date.now() - quietSince < 1500 && Date.now() < deadline) {
@@ -186,6 +192,7 @@ async function prefetchBytes(browser, url) {
     for (const tab of TABS) {
       if (tab !== TABS[0]) await page.evaluate((path) => document.querySelector('#app')._vnode.component.proxy.goUrl(`/${path}`, 3), tab)
       await page.locator(`.kit-page[data-page="${tab}"]`).waitFor({ timeout: LONGEST_MS })
+      if (tab === TABS[0]) await aheadOrLater(page)
       await page.waitForLoadState('networkidle')
       await page.waitForTimeout(1500)
       await page.waitForLoadState('networkidle')
