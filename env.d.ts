@@ -30,3 +30,9 @@ declare module '*.vue' {
   const component: DefineComponent<object, object, unknown>
   export default component
 }
+
+/** The pages that can be opened from each page and their files (build/pageNeighbours.ts); a placeholder string outside a build. */
+declare module 'virtual:page-neighbours' {
+  const table: { files: string[]; next: Record<string, number[]>; own: Record<string, number[]> } | string
+  export default table
+}

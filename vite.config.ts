@@ -8,7 +8,9 @@ import { devPort, mockOrigin } from './build/settings.ts'
 import { hybridPages } from './build/hybridPages.ts'
 import { devDependencies } from './build/devDependencies.ts'
 import { firstScreenPreload, iconFontApart } from './build/firstScreen.ts'
+import { pageNeighbours } from './build/pageNeighbours.ts'
 import { PRIVACY_VERSION } from './src/common/privacyVersion.ts'
+import { TAB_PAGES } from './src/routes.ts'
 
 /** The app's configuration: every launch asks for it first. */
 const CONFIG = 'common/app/globalConfig'
@@ -22,6 +24,8 @@ export default defineConfig({
     hybridPages(['page', 'payBack']),
     devDependencies(),
     iconFontApart(),
+    // Four tabs at 34 KB each and the page table come within 150 KB fetched ahead.
+    pageNeighbours({ bytesPerPage: 34 * 1024, last: TAB_PAGES }),
     firstScreenPreload({
       privacyVersion: PRIVACY_VERSION,
       entry: {

@@ -55,7 +55,7 @@ interface FirstScreen {
 }
 
 /** The chunks and styles a page's component needs beyond the app's own script. */
-function pageFiles(bundle: OutputBundle, module: string) {
+export function pageFiles(bundle: OutputBundle, module: string) {
   const page = chunkOf(bundle, module)
   if (!page) throw new Error(`no chunk for the page ${module}`)
   const scripts = new Set<string>()

@@ -19,6 +19,7 @@ import { tabFigures } from './benchTabs.mjs'
 import { paymentFigures } from './benchPayment.mjs'
 import { chatFigures } from './benchChat.mjs'
 import { pageScriptsBeyondHome } from './benchPageScripts.mjs'
+import { pageOpenFigures } from './benchPageOpen.mjs'
 import { originOf, serveBuilt } from './bench/server.mjs'
 import { localCertificate } from './bench/certificate.mjs'
 import { loadOnce, profile } from './bench/measure.mjs'
@@ -374,6 +375,7 @@ try {
   await tabFigures(browser, `${base}/`)
   await readingFigures(browser, `${base}/`)
   await paymentFigures({ browser, url: `${base}/` })
+  await pageOpenFigures(browser, `${base}/`, platform.url)
   // Last: it writes 320 messages into the shared stand-in.
   await chatFigures({ browser, url: `${base}/`, platformUrl: platform.url, pageJsBudgetKb: PAGE_JS_BUDGET_KB, longTaskBudgetMs: BUDGET.longTaskMs })
 } finally {

@@ -1,8 +1,8 @@
-import { createKitApp } from '@/kit'
+import { afterFirstPage, createKitApp } from '@/kit'
 import '@/kit/kit.css'
 import App from './App.vue'
 import { routes } from './routes'
-import { loadPage } from './pageLoaders'
+import { loadPage, prefetchNeighbours } from './pageLoaders'
 import { privacyPrompt } from './manifest'
 import { setupHttp } from '@/common/http'
 import { httpSession } from '@/common/session'
@@ -13,8 +13,17 @@ import { pinia } from '@/stores'
 import { appPlugin, startingLocaleReady } from '@/common/appPlugin'
 import { controlKit } from '@/common/controls'
 import { i18n, preloadTables } from '@/translations'
+import { testSwitchesAllowed } from '@/common/config'
 
-const app = createKitApp(App, { routes, load: loadPage, privacy: privacyPrompt })
+const app = createKitApp(App, {
+  routes,
+  load: loadPage,
+  privacy: privacyPrompt,
+  // A page's row of first requests (src/pageReplies.ts) no longer matches what it sends.
+  onEarlyRepliesOutOfStep: (path, report) => {
+    if (import.meta.env.DEV || testSwitchesAllowed) console.warn(`[pages] first requests out of step on ${path}:`, JSON.stringify(report))
+  },
+})
 setupHttp(httpSession)
 installFilters(app)
 installLangPicker(app)
@@ -28,3 +37,4 @@ startingLocaleReady().finally(() => {
   app.mount('#app')
   setTimeout(preloadTables, 3000)
 })
+afterFirstPage(prefetchNeighbours)

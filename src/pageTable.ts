@@ -1,4 +1,8 @@
-import type { PageLoader, RouteDef } from '@/kit'
+import { prefetchFiles, preloadFiles, type PageLoader, type Query, type RouteDef } from '@/kit'
+import neighbours from 'virtual:page-neighbours'
+import { expectPageReplies } from '@/kit/earlyReplies'
+import { getEarly } from '@/common/http'
+import { firstGetsOf } from './pageReplies'
 
 // Each page is its own chunk; a page not written yet opens the placeholder. The table
 // carries, for every page, the list of chunks and styles it needs: a chunk of its own,
@@ -13,4 +17,32 @@ export function hasPage(path: string): boolean {
 
 export function tableLoader(route: RouteDef): PageLoader {
   return (modules[`./${route.path}.vue`] as PageLoader | undefined) ?? placeholder
+}
+
+/**
+ * Loads the page of `route`, opened with `query`: its first GET requests (src/pageReplies.ts)
+ * and every file it needs start together, instead of one after the other.
+ */
+export function openPage(route: RouteDef, query: Query): ReturnType<PageLoader> {
+  askFirst(route, query)
+  if (typeof neighbours !== 'string') {
+    const { files, own } = neighbours
+    preloadFiles((own[route.path] ?? []).map((i) => files[i]))
+  }
+  return tableLoader(route)()
+}
+
+function askFirst(route: RouteDef, query: Query): void {
+  const asks = firstGetsOf(route.path, query)
+  if (!asks) return
+  expectPageReplies()
+  for (const ask of asks) getEarly(ask.path, ask.query, !!ask.signedIn)
+}
+
+/** Fetches ahead the files of the pages that can be opened from the page `path`. */
+export function prefetchAround(path: string): void {
+  // A string until the build fills it in: nothing to fetch ahead from a dev server.
+  if (typeof neighbours === 'string') return
+  const { files, next } = neighbours
+  prefetchFiles((next[path] ?? []).map((i) => files[i]))
 }

@@ -5,7 +5,7 @@
  * stays as it was.
  */
 import { hideLoading, showLoading, showToast } from '@/kit/feedback'
-import { request, TransferError, type RequestMethod } from '@/kit/request'
+import { request, requestEarly, TransferError, type RequestMethod } from '@/kit/request'
 import { apiBaseUrl, NETWORK_TIMEOUT } from './config'
 import { isEnvelope, ResponseCode, type ResponseVO } from '@/types/response'
 
@@ -133,6 +133,17 @@ async function send<T>(method: RequestMethod, path: string, payload: Body | unde
   // Any status outside 2xx is a failed transfer, whatever its body says.
   if (reply.statusCode < 200 || reply.statusCode > 299) return onTransportFailure(`request:fail status ${reply.statusCode}`, watch)
   return settle<T>(reply.data, watch)
+}
+
+/**
+ * Starts a GET that a page about to open sends first, beside the page's chunk; the page's
+ * own `http.get` of the same path and fields takes its reply and settles it as always.
+ * One needing a signed-in user is only started for one.
+ */
+export function getEarly(path: string, params: Record<string, unknown> | undefined, signedIn: boolean): void {
+  const token = session.token() || ''
+  if (signedIn && !token) return
+  requestEarly({ url: joinUrl(apiBaseUrl, path), data: params ?? {}, header: { token } })
 }
 
 export const http = {

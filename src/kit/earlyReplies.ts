@@ -26,13 +26,78 @@ function table(): Record<string, EarlyReply | undefined> | undefined {
   return typeof window === 'undefined' ? undefined : window.__earlyReplies
 }
 
-/** The early reply to a GET of `url` sent with `token`, if the document asked for it; taken once. */
+/**
+ * Replies asked for together with the chunk of a page being opened: the GET requests the
+ * page makes first, which would otherwise wait for its chunk. They are kept while the
+ * page opens; those it did not take are dropped as soon as it is shown.
+ */
+const withPage = new Map<string, EarlyReply>()
+/** GET requests of the opening page that found nothing asked for them; null when no page asked early. */
+let missed: string[] | null = null
+/** A reply has reached the opening page: what it asks from then on may follow from that reply. */
+let answered = false
+/** Counts the pages that asked early: a drop meant for one page never takes another's. */
+let round = 0
+
+/** The early reply to a GET of `url` sent with `token`, if the document or the opening page asked for it; taken once. */
 export function takeEarlyReply(url: string, token: string): Promise<ReadReply> | undefined {
   const early = table()
   const found = early?.[url]
-  if (!early || !found) return undefined
-  delete early[url]
-  return found[0] === token ? found[1] : undefined
+  if (early && found) {
+    delete early[url]
+    return found[0] === token ? found[1] : undefined
+  }
+  const page = withPage.get(url)
+  if (!page) {
+    if (!answered) missed?.push(url)
+    return undefined
+  }
+  withPage.delete(url)
+  if (page[0] !== token) return undefined
+  // Before the page's own continuation: a request made once it has a reply is no first one.
+  const reply = page[1]
+  reply.then(
+    () => (answered = true),
+    () => (answered = true),
+  )
+  return reply
+}
+
+/** A page that names its first requests is opening: its GET requests that none of them answers are noted. */
+export function expectPageReplies(): void {
+  if (missed) return
+  missed = []
+  answered = false
+  round++
+}
+
+/** Which page's early replies are kept now, for `dropPageReplies`. */
+export function pageRepliesRound(): number {
+  return round
+}
+
+/** Keeps `reply`, a GET of `url` with `token` made for the page being opened, for that page to take. */
+export function keepPageReply(url: string, token: string, reply: Promise<ReadReply>): void {
+  expectPageReplies()
+  withPage.set(url, [token, reply])
+}
+
+/** What the page just opened did not take of its early replies, and what it asked for that none answered. */
+export interface PageRepliesReport {
+  unasked: string[]
+  missed: string[]
+}
+
+/**
+ * The page has been shown: its early replies it did not take are dropped; gives those and
+ * its misses. With `of`, only if they are still those of that round.
+ */
+export function dropPageReplies(of?: number): PageRepliesReport | null {
+  if (missed === null || (of !== undefined && of !== round)) return null
+  const report = { unasked: [...withPage.keys()], missed }
+  withPage.clear()
+  missed = null
+  return report
 }
 
 export function dropEarlyReplies(): void {

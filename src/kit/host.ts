@@ -8,6 +8,7 @@
 import { markRaw, nextTick, reactive, shallowReactive, type Component, type ComponentPublicInstance } from 'vue'
 import { callHook, type PageHookName } from './hooks'
 import { parseUrl, stringifyQuery, type Query, type RouteDef } from './routes'
+import { dropPageReplies, pageRepliesRound, type PageRepliesReport } from './earlyReplies'
 
 export type PageLoader = () => Promise<Component | { default: Component }>
 
@@ -24,8 +25,13 @@ export interface PageEntry {
 
 export interface HostOptions {
   routes: RouteDef[]
-  /** Gives the component module of a route. */
-  load: (route: RouteDef) => PageLoader
+  /**
+   * Gives the component module of a route, opened with `query`; it may start the page's
+   * first requests beside its chunk (earlyReplies.ts).
+   */
+  load: (route: RouteDef, query: Query) => PageLoader
+  /** Told, once a page is shown, of early replies it did not take and first requests none answered. */
+  onEarlyRepliesOutOfStep?: (path: string, report: PageRepliesReport) => void
 }
 
 export class NavigationError extends Error {}
@@ -41,6 +47,7 @@ export class PageHost {
 
   private readonly byPath: Map<string, RouteDef>
   private readonly load: HostOptions['load']
+  private readonly outOfStep: HostOptions['onEarlyRepliesOutOfStep']
   private queue: Promise<unknown> = Promise.resolve()
   private nextId = 1
   private listeners: Listener[] = []
@@ -51,6 +58,7 @@ export class PageHost {
     this.routes = options.routes
     this.byPath = new Map(options.routes.map((r) => [r.path, r]))
     this.load = options.load
+    this.outOfStep = options.onEarlyRepliesOutOfStep
   }
 
   get top(): PageEntry | undefined {
@@ -77,7 +85,7 @@ export class PageHost {
     return this.run(async () => {
       const { route, query } = this.resolve(url)
       if (route.tabIndex !== undefined) throw new NavigationError(`a tab page is reached by switchTab: ${route.path}`)
-      const component = await this.component(route)
+      const component = await this.component(route, query)
       this.hide(this.top)
       this.stack.push(this.create(route, query, component))
       await this.settle()
@@ -88,7 +96,7 @@ export class PageHost {
     return this.run(async () => {
       const { route, query } = this.resolve(url)
       if (route.tabIndex !== undefined) throw new NavigationError(`a tab page is reached by switchTab: ${route.path}`)
-      const component = await this.component(route)
+      const component = await this.component(route, query)
       const old = this.stack.pop()
       if (old) this.leave(old)
       this.stack.push(this.create(route, query, component))
@@ -102,7 +110,7 @@ export class PageHost {
       if (route.tabIndex === undefined) throw new NavigationError(`not a tab page: ${route.path}`)
       const alive = this.tabs.get(route.path)
       if (alive && this.stack.length === 1 && this.top === alive) return
-      const component = alive ? null : await this.component(route)
+      const component = alive ? null : await this.component(route, {})
       const old = this.stack.pop()
       if (old) this.leave(old)
       while (this.stack.length) this.drop(this.stack.pop()!)
@@ -132,7 +140,7 @@ export class PageHost {
   reLaunch(url: string): Promise<void> {
     return this.run(async () => {
       const { route, query } = this.resolve(url)
-      const component = await this.component(route)
+      const component = await this.component(route, route.tabIndex === undefined ? query : {})
       this.unloadAll()
       const entry = this.create(route, route.tabIndex === undefined ? query : {}, component)
       if (route.tabIndex !== undefined) this.tabs.set(route.path, entry)
@@ -182,7 +190,11 @@ export class PageHost {
   }
 
   private run(op: () => Promise<void>): Promise<void> {
-    const result = this.queue.then(op)
+    const result = this.queue.then(() => {
+      // What an earlier page asked for early and never took, its opening failed or cut short, goes.
+      dropPageReplies()
+      return op()
+    })
     this.queue = result.catch(() => undefined)
     return result
   }
@@ -194,8 +206,8 @@ export class PageHost {
     return { route, query }
   }
 
-  private async component(route: RouteDef): Promise<Component> {
-    const mod = await this.load(route)()
+  private async component(route: RouteDef, query: Query): Promise<Component> {
+    const mod = await this.load(route, query)()
     const component = (mod as { default?: Component }).default ?? (mod as Component)
     return markRaw(component as object) as Component
   }
@@ -261,6 +273,13 @@ export class PageHost {
   private async settle(): Promise<void> {
     await nextTick()
     for (const listener of this.listeners) listener()
+    // The new page has sent its first requests, those that follow a wait of its own too.
+    const path = this.top?.route.path
+    const round = pageRepliesRound()
+    setTimeout(() => {
+      const report = dropPageReplies(round)
+      if (report && path && (report.unasked.length || report.missed.length)) this.outOfStep?.(path, report)
+    }, 0)
   }
 }
 

@@ -6,7 +6,7 @@
  * stay on XMLHttpRequest (upload.ts). A GET that the document already made for the first
  * screen takes that reply (earlyReplies.ts).
  */
-import { takeEarlyReply, type ReadReply } from './earlyReplies'
+import { keepPageReply, takeEarlyReply, type ReadReply } from './earlyReplies'
 
 export type RequestMethod = 'GET' | 'POST' | 'PUT' | 'DELETE'
 
@@ -91,13 +91,30 @@ function unlessAborted<T>(reply: Promise<T>, signal: AbortSignal): Promise<T> {
   })
 }
 
-export async function request(options: RequestOptions): Promise<RequestResult> {
-  const isGet = options.method === 'GET'
-  const headers: Record<string, string> = {
+function headersOf(options: Pick<RequestOptions, 'method' | 'header'>): Record<string, string> {
+  return {
     Accept: 'application/json, text/plain, */*',
-    ...(isGet ? {} : { 'Content-Type': 'application/json' }),
+    ...(options.method === 'GET' ? {} : { 'Content-Type': 'application/json' }),
     ...options.header,
   }
+}
+
+/**
+ * Starts a GET that a page about to open will make first, so that it travels beside the
+ * page's chunk: the page's own `request` of the same address and token takes its reply.
+ */
+export function requestEarly(options: Omit<RequestOptions, 'method' | 'timeout'>): void {
+  const headers = headersOf({ method: 'GET', header: options.header })
+  const url = withQuery(options.url, options.data)
+  const reply = fetch(url, { method: 'GET', headers }).then(async (r): Promise<ReadReply> => ({ status: r.status, text: await r.text() }))
+  // A failure is the page's to see: its own request asks again.
+  reply.catch(() => undefined)
+  keepPageReply(url, headers.token ?? '', reply)
+}
+
+export async function request(options: RequestOptions): Promise<RequestResult> {
+  const isGet = options.method === 'GET'
+  const headers = headersOf(options)
   const url = isGet ? withQuery(options.url, options.data) : options.url
   const early = isGet ? takeEarlyReply(url, headers.token ?? '') : undefined
   const stop = new AbortController()

@@ -1,8 +1,9 @@
-import { describe, it, expect, beforeEach } from 'vitest'
+import { describe, it, expect, beforeEach, vi } from 'vitest'
 import { defineComponent, h, nextTick, type App, type Component } from 'vue'
 import { createKitApp, KitPageHost, navigateTo, redirectTo, switchTab, navigateBack, reLaunch } from '@/kit'
 import { startPullDownRefresh, stopPullDownRefresh, getCurrentPages } from '@/kit'
 import { currentHost } from '@/kit/app'
+import { keepPageReply, takeEarlyReply } from '@/kit/earlyReplies'
 import type { RouteDef } from '@/kit'
 
 let log: string[] = []
@@ -179,5 +180,32 @@ describe('page host', () => {
     expect(location.hash).toBe('#/pages/a?id=3')
     await navigateBack()
     expect(location.hash).toBe('#/tabs/home')
+  })
+})
+
+describe('a page opened with its first requests asked early', () => {
+  it('its loader is given its query, and what the page did not take is dropped and told once it is shown', async () => {
+    running?.unmount()
+    document.body.innerHTML = '<div id="app"></div>'
+    const loads: string[] = []
+    const told: unknown[] = []
+    const app = createKitApp(defineComponent({ render: () => h(KitPageHost) }), {
+      routes,
+      load: (route, query) => async () => {
+        loads.push(`${route.path} ${JSON.stringify(query)}`)
+        if (route.path === 'pages/a') keepPageReply('/api/never', '', new Promise(() => undefined))
+        return components[route.path]
+      },
+      onEarlyRepliesOutOfStep: (path, report) => told.push([path, report]),
+      launchFrom: () => ({}),
+    })
+    app.mount('#app')
+    running = app
+    await currentHost().navigateBack().catch(() => undefined)
+    await navigateTo('/pages/a?id=7')
+    await vi.waitFor(() => expect(told).toHaveLength(1))
+    expect(loads).toContain('pages/a {"id":"7"}')
+    expect(told).toEqual([['pages/a', { unasked: ['/api/never'], missed: [] }]])
+    expect(takeEarlyReply('/api/never', '')).toBeUndefined()
   })
 })

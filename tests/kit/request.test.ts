@@ -1,8 +1,8 @@
 import { afterAll, afterEach, beforeAll, describe, it, expect } from 'vitest'
 import { http as mswHttp, HttpResponse, delay } from 'msw'
 import { setupServer } from 'msw/node'
-import { queryString, request, TransferError } from '@/kit/request'
-import { dropEarlyReplies, type ReadReply } from '@/kit/earlyReplies'
+import { queryString, request, requestEarly, TransferError } from '@/kit/request'
+import { dropEarlyReplies, dropPageReplies, type ReadReply } from '@/kit/earlyReplies'
 
 const BASE = 'http://kit.test'
 const seen: { url: string; type: string | null; body: string }[] = []
@@ -113,5 +113,39 @@ describe('replies the document asked for before the app started', () => {
     early(`${BASE}/echo`, '', Promise.resolve({ status: 200, text: JSON.stringify({ early: true }) }))
     dropEarlyReplies()
     expect((await request({ method: 'GET', url: `${BASE}/echo`, header: { token: '' } })).data).toEqual({ code: 200 })
+  })
+})
+
+describe('the first requests of a page, started beside its chunk', () => {
+  const hits = (query: string) => seen.filter((s) => s.url === `${BASE}/echo${query}`).length
+  afterEach(() => dropPageReplies())
+
+  it('the page takes each once with its token; what it did not take and what it asked apart are reported', async () => {
+    requestEarly({ url: `${BASE}/echo`, data: { y: 2 }, header: { token: 't1' } })
+    requestEarly({ url: `${BASE}/echo`, data: { y: 9 }, header: { token: 't1' } })
+    const before = hits('?y=2')
+    expect((await request({ method: 'GET', url: `${BASE}/echo`, data: { y: 2 }, header: { token: 't1' } })).data).toEqual({ code: 200 })
+    expect(hits('?y=2')).toBe(before + 1)
+    // Asked once the first reply was in: it may follow from that reply, so it is no miss.
+    await request({ method: 'GET', url: `${BASE}/echo`, data: { y: 2 }, header: { token: 't1' } })
+    expect(hits('?y=2')).toBe(before + 2)
+    expect(dropPageReplies()).toEqual({ unasked: [`${BASE}/echo?y=9`], missed: [] })
+    expect(dropPageReplies()).toBeNull()
+  })
+
+  it.each([
+    ['another token', { y: 2 }, 'other'],
+    ['another query', { y: 3 }, 't1'],
+  ] as const)('a request with %s before any reply asks the server and is a miss', async (_label, data, token) => {
+    requestEarly({ url: `${BASE}/echo`, data: { y: 2 }, header: { token: 't1' } })
+    expect((await request({ method: 'GET', url: `${BASE}/echo`, data, header: { token } })).data).toEqual({ code: 200 })
+    const report = dropPageReplies()
+    expect(report?.missed.length).toBe(token === 't1' ? 1 : 0)
+  })
+
+  it('a page that names no first requests is not watched', async () => {
+    dropPageReplies()
+    await request({ method: 'GET', url: `${BASE}/echo`, header: { token: '' } })
+    expect(dropPageReplies()).toBeNull()
   })
 })

@@ -96,6 +96,9 @@ export const goodsPageMixin = defineComponent({
   methods: {
     getProductDetail() {
       const round = ++this.loadRound
+      // The collection mark needs only the product's id: it travels with the product, and is
+      // set once the product is in.
+      const collection = this.isLogin && this.id !== '' ? this.askCollection(this.id) : null
       return fetchProductDetail({ id: this.id })
         .then(({ data }) => {
           if (round !== this.loadRound || !data) return
@@ -106,7 +109,9 @@ export const goodsPageMixin = defineComponent({
           detail.specs = markRaw(detail.specs)
           this.detail = detail
           this.currentSelect = keepChoice(detail, this.currentSelect)
-          if (this.isLogin) this.loadCollection()
+          collection?.then((on) => {
+            if (round === this.loadRound) this.detail.collection = on
+          })
           if (detail.type === 'VALUE_ZONE') this.loadRwa()
           this.afterProductLoad()
         })
@@ -114,12 +119,12 @@ export const goodsPageMixin = defineComponent({
     },
     /** A page's own step after every product load. */
     afterProductLoad() {},
-    loadCollection() {
-      fetchCollectionStatus({ productId: this.detail.id })
-        .then(({ data }) => {
-          this.detail.collection = data === true
-        })
-        .catch(() => undefined)
+    /** Whether the product is in the user's collection; never settles when the question fails. */
+    askCollection(productId: Id): Promise<boolean> {
+      return fetchCollectionStatus({ productId }).then(
+        ({ data }) => data === true,
+        () => new Promise<boolean>(() => undefined),
+      )
     },
     loadRwa() {
       const storeId = this.detail.storeInfo?.id

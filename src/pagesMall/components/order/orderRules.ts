@@ -7,6 +7,7 @@ import { OrderStatus, PayType, RefundStatus, RewardDistribution } from '@/types/
 import type { OrderItemVO, OrderVO } from '@/types/order'
 import { markSingleSpec, formatSpecData, DEFAULT_SPEC } from '@/utils/sku'
 import { PAGES, pageUrl, paymentUrl } from '@/common/pages'
+export { tabIndexOf } from '@/utils/tabIndex'
 
 /** The translation key of the store-token name. */
 export const TOKEN_NAME_KEY = 'RWA'
@@ -145,14 +146,6 @@ export function orderLines(order: Pick<OrderVO, 'orderItemVOS'> | null | undefin
 /** The spec shown on an order line: the default spec, or the options of `spData`. */
 export function lineSpecText(line: Pick<OrderItemVO, 'isSingle' | 'spData'>): string {
   return line.isSingle ? DEFAULT_SPEC : formatSpecData(line.spData)
-}
-
-/** The tab a list opens with: the query's whole number when it names a tab, else the first. */
-export function tabIndexOf(value: unknown, tabCount: number): number {
-  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : ''
-  if (!/^\d+$/.test(text)) return 0
-  const index = Number(text)
-  return index < tabCount ? index : 0
 }
 
 /** The total number of units over an order's lines. */

@@ -1,0 +1,123 @@
+/**
+ * The pages a shopper can open from each page, and the files each of them needs, for
+ * the app to fetch ahead while it is idle (src/kit/prefetch.ts) and to ask for all at
+ * once when one opens. A page's neighbours are
+ * the pages its own code names: the page's module and the parts and shared components it
+ * imports, short of another page. A way out written in app-wide code (the login that any
+ * signed-out request leads to, the chat that any page may open) is no neighbour of one. The table is the default export of the virtual module
+ * "virtual:page-neighbours", filled in once the bundle's files have their names.
+ */
+import { gzipSync } from 'node:zlib'
+import type { Plugin, Rollup } from 'vite'
+import { pageFiles } from './firstScreen.ts'
+
+const ID = 'virtual:page-neighbours'
+const RESOLVED = `\0${ID}`
+const MARK = '__PAGE_NEIGHBOURS__'
+const PAGE_MODULE = /\/src\/(pages[A-Za-z]+\/[^?]+)\.vue$/
+/** Where a page's own ways out are written: its module, its parts, the shared components. */
+const OWN_PARTS = /\/src\/(pages[A-Za-z]+|components)\//
+const NAMED_PAGE = /['"`]\/?(pages[A-Za-z]+\/[A-Za-z0-9_/]+)/g
+
+/** Every file once, by index; for each page the files of its neighbours, and its own files. */
+export interface PageNeighbours {
+  files: string[]
+  next: Record<string, number[]>
+  own: Record<string, number[]>
+}
+
+export interface PageNeighboursOptions {
+  /** The gzip bytes at most fetched ahead from one page: its neighbours in the order its code names them, while they fit. */
+  bytesPerPage: number
+  /** Pages fetched ahead only after the others, as they fit: the tabs, open at a tap of the tab bar from anywhere. */
+  last: string[]
+}
+
+export function pageNeighbours(options: PageNeighboursOptions): Plugin {
+  return {
+    name: 'page-neighbours',
+    resolveId: (id) => (id === ID ? RESOLVED : null),
+    // A placeholder until the files are named; in a dev server nothing is fetched ahead. It
+    // goes through JSON.parse so that no minifier takes the placeholder for the value.
+    load: (id) => (id === RESOLVED ? `export default JSON.parse(${JSON.stringify(JSON.stringify(MARK))})` : null),
+    // After the build's own steps: a chunk of styles alone is gone from the bundle by then.
+    enforce: 'post',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const holder = Object.values(bundle).find(
+          (out): out is Rollup.OutputChunk => out.type === 'chunk' && out.moduleIds.includes(RESOLVED),
+        )
+        if (!holder) return
+        const pages = new Map<string, string>()
+        for (const id of this.getModuleIds()) {
+          const page = PAGE_MODULE.exec(id.replace(/\\/g, '/'))
+          // The pages' parts lie in their folders' components/.
+          if (page && !page[1].split('/').includes('components')) pages.set(id, page[1])
+        }
+        const paths = new Set(pages.values())
+        const named = (start: string): Set<string> => {
+          const found = new Set<string>()
+          const seen = new Set<string>()
+          const visit = (id: string) => {
+            if (seen.has(id) || !OWN_PARTS.test(id.replace(/\\/g, '/'))) return
+            if (id !== start && pages.has(id)) return
+            seen.add(id)
+            const info = this.getModuleInfo(id)
+            for (const m of info?.code?.matchAll(NAMED_PAGE) ?? []) if (paths.has(m[1])) found.add(m[1])
+            for (const next of info?.importedIds ?? []) visit(next)
+          }
+          visit(start)
+          found.delete(pages.get(start)!)
+          return found
+        }
+        const inBundle = (file: string) => file.replace(/^\.\//, '') in bundle
+        const filesOf = new Map<string, string[]>()
+        for (const [id, path] of pages) {
+          const own = pageFiles(bundle, id.replace(/\\/g, '/').replace(/^.*?(src\/)/, '$1'))
+          filesOf.set(path, [...own.styles, ...own.scripts].filter(inBundle))
+        }
+        const sizes = new Map<string, number>()
+        const sizeOf = (file: string) => {
+          if (!sizes.has(file)) {
+            const out = bundle[file.replace(/^\.\//, '')]
+            sizes.set(file, gzipSync(out.type === 'chunk' ? out.code : out.source, { level: 9 }).length)
+          }
+          return sizes.get(file)!
+        }
+        const files: string[] = []
+        const index = new Map<string, number>()
+        const idOf = (file: string) => {
+          if (!index.has(file)) index.set(file, files.push(file) - 1)
+          return index.get(file)!
+        }
+        const next: Record<string, number[]> = {}
+        for (const [id, path] of pages) {
+          // Its own files are in already; a neighbour that would take it over its share is left out.
+          const have = new Set(filesOf.get(path))
+          const ahead: string[] = []
+          let bytes = 0
+          const order = [...named(id)]
+          const firstOnes = order.filter((p) => !options.last.includes(p))
+          for (const neighbour of [...firstOnes, ...order.filter((p) => options.last.includes(p))]) {
+            const more = [...new Set(filesOf.get(neighbour))].filter((f) => !have.has(f))
+            const cost = more.reduce((sum, f) => sum + sizeOf(f), 0)
+            if (bytes + cost > options.bytesPerPage) continue
+            bytes += cost
+            for (const f of more) have.add(f)
+            ahead.push(...more)
+          }
+          if (ahead.length) next[path] = ahead.map(idOf)
+        }
+        // Every file of a page, asked for at once as it opens: its chunk alone would find
+        // them wave after wave, one round trip each.
+        const own: Record<string, number[]> = {}
+        for (const [path, list] of filesOf) if (list.length) own[path] = list.map(idOf)
+        const table: PageNeighbours = { files, next, own }
+        const before = holder.code
+        holder.code = holder.code.replace(new RegExp(`(["'\`])(\\\\?")${MARK}\\2\\1`), () => JSON.stringify(JSON.stringify(table)))
+        if (holder.code === before) this.error('the page neighbours placeholder is no longer in its chunk: check this step')
+      },
+    },
+  }
+}
