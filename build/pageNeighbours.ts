@@ -3,7 +3,8 @@
  * the app to fetch ahead while it is idle (src/kit/prefetch.ts) and to ask for all at
  * once when one opens. A page's neighbours are
  * the pages its own code names: the page's module and the parts and shared components it
- * imports, short of another page. A way out written in app-wide code (the login that any
+ * imports, short of another page. A page is named by its address, by its entry of `PAGES`,
+ * or through an opener of src/common (`paymentUrl`, `openCheckout`) that names it. A way out written in app-wide code (the login that any
  * signed-out request leads to, the chat that any page may open) is no neighbour of one. The table is the default export of the virtual module
  * "virtual:page-neighbours", filled in once the bundle's files have their names.
  */
@@ -18,6 +19,11 @@ const PAGE_MODULE = /\/src\/(pages[A-Za-z]+\/[^?]+)\.vue$/
 /** Where a page's own ways out are written: its module, its parts, the shared components. */
 const OWN_PARTS = /\/src\/(pages[A-Za-z]+|components)\//
 const NAMED_PAGE = /['"`]\/?(pages[A-Za-z]+\/[A-Za-z0-9_/]+)/g
+const PAGE_ENTRY = /\bPAGES\.([A-Za-z0-9_]+)/g
+/** The modules of the roads between pages: the page addresses and the hand-overs with their openers. */
+const ROAD_MODULE = /\/src\/common\/(pages|handOvers\/[^/]+)\.ts$/
+const SHARED_BLOCK = /\/src\/components\//
+const EXPORTED = /^export (?:async )?(?:const|function) ([A-Za-z0-9_$]+)/gm
 
 /** Every file once, by index; for each page the files of its neighbours, and its own files. */
 export interface PageNeighbours {
@@ -56,6 +62,24 @@ export function pageNeighbours(options: PageNeighboursOptions): Plugin {
           if (page && !page[1].split('/').includes('components')) pages.set(id, page[1])
         }
         const paths = new Set(pages.values())
+        // `PAGES.goodsDetail` is "pagesMall/goodsDetail": an entry is named as the page's file.
+        const byEntry = new Map([...paths].map((path) => [path.slice(path.lastIndexOf('/') + 1), path]))
+        const namedIn = (code: string): string[] => [
+          ...[...code.matchAll(NAMED_PAGE)].map((m) => m[1]).filter((path) => paths.has(path)),
+          ...[...code.matchAll(PAGE_ENTRY)].flatMap((m) => byEntry.get(m[1]) ?? []),
+        ]
+        // What each opener of a road module names, so that a page calling it names those pages.
+        const openers = new Map<string, Map<string, string[]>>()
+        const openersOf = (id: string): Map<string, string[]> => {
+          if (!openers.has(id)) {
+            const code = this.getModuleInfo(id)?.code ?? ''
+            const starts = [...code.matchAll(EXPORTED)]
+            const byName = new Map<string, string[]>()
+            starts.forEach((m, i) => byName.set(m[1], namedIn(code.slice(m.index, starts[i + 1]?.index))))
+            openers.set(id, byName)
+          }
+          return openers.get(id)!
+        }
         const named = (start: string): Set<string> => {
           const found = new Set<string>()
           const seen = new Set<string>()
@@ -64,7 +88,13 @@ export function pageNeighbours(options: PageNeighboursOptions): Plugin {
             if (id !== start && pages.has(id)) return
             seen.add(id)
             const info = this.getModuleInfo(id)
-            for (const m of info?.code?.matchAll(NAMED_PAGE) ?? []) if (paths.has(m[1])) found.add(m[1])
+            const code = info?.code ?? ''
+            for (const path of namedIn(code)) found.add(path)
+            for (const road of (info?.importedIds ?? []).filter((next) => ROAD_MODULE.test(next.replace(/\\/g, '/')))) {
+              for (const [name, named] of openersOf(road)) {
+                if (new RegExp(`\\b${name.replace(/\$/g, '\\$')}\\b`).test(code)) for (const path of named) found.add(path)
+              }
+            }
             for (const next of info?.importedIds ?? []) visit(next)
           }
           visit(start)
@@ -91,10 +121,41 @@ export function pageNeighbours(options: PageNeighboursOptions): Plugin {
           if (!index.has(file)) index.set(file, files.push(file) - 1)
           return index.get(file)!
         }
+        // Files a chunk brings with it: its static imports and their styles, and with `lazy`
+        // the chunks it loads later too.
+        const broughtBy = (start: Rollup.OutputChunk, lazy: boolean): Set<string> => {
+          const found = new Set<string>()
+          const visit = (chunk: Rollup.OutputChunk) => {
+            if (found.has(`./${chunk.fileName}`)) return
+            found.add(`./${chunk.fileName}`)
+            chunk.viteMetadata?.importedCss.forEach((css) => found.add(`./${css}`))
+            for (const name of chunk.imports) {
+              const out = bundle[name]
+              if (out?.type === 'chunk') visit(out)
+            }
+            // A shared block it loads once drawn, never a page, nor the table of all pages.
+            for (const name of lazy ? chunk.dynamicImports : []) {
+              const out = bundle[name]
+              if (out?.type === 'chunk' && SHARED_BLOCK.test(out.facadeModuleId?.replace(/\\/g, '/') ?? '')) visit(out)
+            }
+          }
+          visit(start)
+          return found
+        }
+        const chunks = Object.values(bundle).filter((out): out is Rollup.OutputChunk => out.type === 'chunk')
+        // What every launch loads before any page: never worth fetching ahead.
+        // The table's own chunk too: the app has it before it fetches anything ahead.
+        const launched = new Set([
+          ...chunks.filter((c) => c.isEntry).flatMap((c) => [...broughtBy(c, false)]),
+          `./${holder.fileName}`,
+        ])
+        const pageChunk = (id: string) => chunks.find((c) => c.facadeModuleId === id)
         const next: Record<string, number[]> = {}
         for (const [id, path] of pages) {
-          // Its own files are in already; a neighbour that would take it over its share is left out.
-          const have = new Set(filesOf.get(path))
+          // Its own files are in already, and those it loads itself once drawn (a carousel's
+          // slides); a neighbour that would take it over its share is left out.
+          const chunk = pageChunk(id)
+          const have = new Set([...(filesOf.get(path) ?? []), ...launched, ...(chunk ? broughtBy(chunk, true) : [])])
           const ahead: string[] = []
           let bytes = 0
           const order = [...named(id)]

@@ -37,9 +37,13 @@ export const PRIVACY_POLICY = pageUrl(PAGES.article, { type: 'privacy' })
 /** The form that sets the login password (1) or the payment password (2). */
 export const passwordForm = (type: 1 | 2): string => pageUrl(PAGES.updatePwd, { type })
 
-/** The detail page of a product: local-life goods have their own, every other type the mall's. */
+/**
+ * The detail page of a product: local-life goods have their own, every other type the mall's.
+ * The mall's is named first because most cards open it, and the pages fetched ahead of a tap
+ * follow the order in which the code names them.
+ */
 export function goodsDetailUrl(id: QueryValue, type?: string): string {
-  return pageUrl(type === 'LOCAL_LIFE' ? PAGES.locGoodsDetail : PAGES.goodsDetail, { id })
+  return pageUrl(type !== 'LOCAL_LIFE' ? PAGES.goodsDetail : PAGES.locGoodsDetail, { id })
 }
 
 /** The page of a store: local-life stores have their own, every other type the mall's shop. */
