@@ -2,7 +2,8 @@ import { defineComponent } from 'vue'
 import { createRecharge, type RechargeForm } from '@/api/account'
 import { storePayInfo } from '@/pagesPublic/components/payInfo'
 import { PayType } from '@/types/enums'
-import { sendOnceMixin } from './walletForm'
+import { useHold } from '@/common/hold'
+import { sendOnce } from './walletForm'
 
 export const PAY_WEBVIEW_PAGE = '/pagesPublic/payWebview'
 
@@ -23,9 +24,8 @@ export const BALANCE_ICON = 'balance-icon'
  * page, which the pay web view shows from "payInfo".
  */
 export const rechargeFormMixin = defineComponent({
-  mixins: [sendOnceMixin],
   data() {
-    return { amount: '', current: 0 }
+    return { amount: '', current: 0, hold: useHold() }
   },
   computed: {
     payRows(): PayRow[] {
@@ -45,7 +45,8 @@ export const rechargeFormMixin = defineComponent({
     onPayRowChange() {},
     sendRecharge(form: RechargeForm, onBalancePaid: () => void) {
       let payUrl: unknown = null
-      this.sendOnce(
+      sendOnce(
+        this,
         async () => {
           payUrl = (await createRecharge(form)).data
         },

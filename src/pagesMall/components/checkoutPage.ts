@@ -4,7 +4,7 @@
  * page. Every change answers with the whole trade, which replaces the one on screen.
  */
 import { defineComponent } from 'vue'
-import { hold } from '@/common/hold'
+import { hold, useHold } from '@/common/hold'
 import { navigateBack, redirectTo, switchTab } from '@/kit'
 import { removeStorage } from '@/kit/storage'
 import { createPreOrder, createTrade, setTradeDiscount } from '@/api/trade'
@@ -12,7 +12,6 @@ import { readHandOver } from '@/utils/handOver'
 import { DiscountType } from '@/types/enums'
 import type { PreOrderParams, TradeVO } from '@/types/order'
 import { HOME_TAB } from '@/components/myHeader.vue'
-import { submitOnceMixin } from '@/mixins/submitOnce'
 import { emptyTrade, pieceCount, tradeDisplay, type TradeDisplay } from './tradeDisplay'
 
 export const PRE_ORDER_PARAMS = 'preOrderParams'
@@ -29,9 +28,10 @@ const isTrade = (data: unknown): data is TradeVO => !!data && typeof data === 'o
 
 export function checkoutPageMixin(options: { barToken: (page: { $t: (key: string) => string }) => string }) {
   return defineComponent({
-    mixins: [submitOnceMixin],
     data() {
       return {
+        /** The submit's held control. */
+        hold: useHold(),
         preOrderParams: null as PreOrderParams | null,
         /** The stored request was missing or unreadable: nothing was sent. */
         missing: false,
@@ -105,7 +105,7 @@ export function checkoutPageMixin(options: { barToken: (page: { $t: (key: string
       /** `before` runs first and may hold the submit back (false). */
       submitWith(before: () => Promise<boolean> | boolean) {
         if (!this.ready) return
-        this.submitOnce(async () => {
+        this.hold.once(async () => {
           if (!(await before())) throw new Error('held back')
           const { data } = await hold(() => createTrade({ type: this.preOrderParams!.type }))
           if (typeof data !== 'string' || data === '') throw new Error('no trade serial')

@@ -1,17 +1,20 @@
 /**
  * What the sign-in, registration and reset forms share: the phone checks, the send-code
- * link, and a submit that runs once (`submitOnceMixin`).
+ * link, and a submit that runs once (`hold`).
  */
 import { defineComponent } from 'vue'
 import { isMobileNumber, sendCodeMixin } from '@/mixins/sendCode'
-import { submitOnceMixin } from '@/mixins/submitOnce'
+import { useHold } from '@/common/hold'
 import { GoUrlMode } from '@/mixins/global'
 import { LOGIN_PAGE } from '@/utils/system'
 import type { VerifyCodeScene } from '@/types/enums'
 import { PHONE_FORMAT_TEXT, PHONE_NEEDED_TEXT } from './authForms'
 
 export const authFormMixin = defineComponent({
-  mixins: [sendCodeMixin, submitOnceMixin],
+  mixins: [sendCodeMixin],
+  data() {
+    return { hold: useHold() }
+  },
   methods: {
     /** The send-code link: an SMS code for the phone as typed, for one scene. */
     sendCodeFor(phone: string, scene: VerifyCodeScene): void {
@@ -32,9 +35,9 @@ export const authFormMixin = defineComponent({
      * after the pause the login page in place of the form. Nobody is signed in.
      */
     submitThenLogin(request: () => Promise<string>): void {
-      this.submitOnce(async () => {
+      this.hold.once(async () => {
         this.myShowtoast(await request())
-        this.afterSuccessPause(() => this.goUrl(LOGIN_PAGE, GoUrlMode.REDIRECT))
+        this.hold.afterPause(() => this.goUrl(LOGIN_PAGE, GoUrlMode.REDIRECT))
       })
     },
   },

@@ -9,7 +9,7 @@ import type { ForgotPasswordForm, LoginForm, RegisterForm } from '@/api/account'
 export const LoginTab = { PASSWORD: 0, CODE: 1 } as const
 export type LoginTab = (typeof LoginTab)[keyof typeof LoginTab]
 
-export { NEXT_PAGE_DELAY } from '@/mixins/submitOnce'
+export { NEXT_PAGE_DELAY } from '@/common/hold'
 
 export const PHONE_FORMAT_TEXT = '输入的手机号格式有误！'
 export const PHONE_NEEDED_TEXT = '请输入有效的手机号！'
