@@ -1,9 +1,7 @@
-import { defineComponent } from 'vue'
 import { createRecharge, type RechargeForm } from '@/api/account'
 import { storePayInfo } from '@/pagesPublic/components/payInfo'
 import { PayType } from '@/types/enums'
-import { useHold } from '@/common/hold'
-import { sendOnce } from './walletForm'
+import { sendOnce, type WalletWriter } from './walletForm'
 
 export const PAY_WEBVIEW_PAGE = '/pagesPublic/payWebview'
 
@@ -18,50 +16,33 @@ export const WECHAT_ICON = 'wx-icon'
 export const ALIPAY_ICON = 'ali-icon'
 export const BALANCE_ICON = 'balance-icon'
 
+/** What a recharge form's submit needs of its page: its held control, the toast and the page opener. */
+export interface RechargePage extends WalletWriter {
+  goUrl(url: string, mode?: number): void
+}
+
 /**
- * The recharge forms: the ticked pay row, and the submit that sends once. A balance
- * payment is done when the server answers; WeChat Pay and Alipay continue on the pay
- * page, which the pay web view shows from "payInfo".
+ * The recharge forms' submit, sent once on the page's `hold`. A balance payment is done
+ * when the server answers; WeChat Pay and Alipay continue on the pay page, which the pay
+ * web view shows from "payInfo".
  */
-export const rechargeFormMixin = defineComponent({
-  data() {
-    return { amount: '', current: 0, hold: useHold() }
-  },
-  computed: {
-    payRows(): PayRow[] {
-      return []
+export function sendRecharge(page: RechargePage, form: RechargeForm, onBalancePaid: () => void): void {
+  let payUrl: unknown = null
+  sendOnce(
+    page,
+    async () => {
+      payUrl = (await createRecharge(form)).data
     },
-    payMethod(): PayType | undefined {
-      return this.payRows[this.current]?.value
+    {
+      toast: false,
+      now: () => {
+        if (form.payMethod === PayType.WALLET_BALANCE) {
+          onBalancePaid()
+          return
+        }
+        storePayInfo({ clientType: 'APP', payUrl: typeof payUrl === 'string' ? payUrl : '' })
+        page.goUrl(PAY_WEBVIEW_PAGE)
+      },
     },
-  },
-  methods: {
-    changeChecked(index: number) {
-      if (index === this.current || !this.payRows[index]) return
-      this.current = index
-      this.onPayRowChange()
-    },
-    /** A page's own follow-up of a row change. */
-    onPayRowChange() {},
-    sendRecharge(form: RechargeForm, onBalancePaid: () => void) {
-      let payUrl: unknown = null
-      sendOnce(
-        this,
-        async () => {
-          payUrl = (await createRecharge(form)).data
-        },
-        {
-          toast: false,
-          now: () => {
-            if (form.payMethod === PayType.WALLET_BALANCE) {
-              onBalancePaid()
-              return
-            }
-            storePayInfo({ clientType: 'APP', payUrl: typeof payUrl === 'string' ? payUrl : '' })
-            this.goUrl(PAY_WEBVIEW_PAGE)
-          },
-        },
-      )
-    },
-  },
-})
+  )
+}
