@@ -28,7 +28,7 @@ import {
 } from './cartLines'
 import { CartWrites } from '@/utils/cartWrites'
 import { CHOSEN_CART_ADDRESS, readAddress } from './addressHandOver'
-import { cartQuantitiesMixin } from './cartQuantities'
+import { useCartQuantities } from './cartQuantities'
 
 export interface MallCartOptions {
   cartType: CartType
@@ -39,9 +39,9 @@ export interface MallCartOptions {
 
 export function mallCartMixin(options: MallCartOptions) {
   return defineComponent({
-    mixins: [cartQuantitiesMixin],
     data() {
       return {
+        quantities: useCartQuantities(),
         cartList: [] as CartGroup[],
         checkList: [] as Id[],
         shopCheckList: [] as Id[],
@@ -67,7 +67,7 @@ export function mallCartMixin(options: MallCartOptions) {
       },
     },
     created() {
-      this.writes = new CartWrites(
+      this.quantities.writes = new CartWrites(
         {
           check: (skuIds, checked) => updateCartCheck({ skuIds, checked }),
           quantity: (skuId, num) => updateCartNum({ skuId, num }),
@@ -90,7 +90,7 @@ export function mallCartMixin(options: MallCartOptions) {
         return hold(() => fetchCartList({ type: options.cartType }))
           .then(({ data }) => {
             loadChecks(this, data)
-            this.keepQuantities(this.cartList.flatMap((group) => group.carts))
+            this.quantities.keepQuantities(this.cartList.flatMap((group) => group.carts))
             this.cartLoaded = true
           })
           .catch(() => undefined)
@@ -103,7 +103,7 @@ export function mallCartMixin(options: MallCartOptions) {
           .catch(() => undefined)
       },
       sendCheck(write: CheckWrite): Promise<boolean> {
-        return this.writes!.check(write.skuIds, write.checked)
+        return this.quantities.writes!.check(write.skuIds, write.checked)
       },
       changeSingle(checked: boolean, line: CartVO, group: CartGroup) {
         const write = checkLine(this, group, line.skuId, checked)
@@ -124,7 +124,7 @@ export function mallCartMixin(options: MallCartOptions) {
         if (this.removing || !this.checkList.length) return
         this.removing = true
         try {
-          await this.writes!.settled()
+          await this.quantities.writes!.settled()
           if (this.checkList.length) await hold(() => removeCartItems({ skuIds: this.checkList.join(',') }))
         } catch {
           // Refused or unanswered: the client has said why.
@@ -138,7 +138,7 @@ export function mallCartMixin(options: MallCartOptions) {
         this.settling = true
         try {
           // The checkout trades what the server holds as checked: let every change land first.
-          if (!(await this.writes!.settled()) || !this.isCanSubmit) return
+          if (!(await this.quantities.writes!.settled()) || !this.isCanSubmit) return
           const params: PreOrderParams = { type: options.tradeType }
           if (this.hasAddress) params.addressId = this.defaultAddress.id as Id
           setStorage('preOrderParams', params)
