@@ -29,7 +29,7 @@ import {
 } from './cartLines'
 import { CartWrites } from '@/pagesMall/components/cart/cartWrites'
 import { CHOSEN_CART_ADDRESS, readAddress } from '../address/addressHandOver'
-import { cartQuantitiesMixin } from './cartQuantities'
+import { useCartQuantities } from './cartQuantities'
 
 export interface MallCartOptions {
   cartType: CartType
@@ -40,9 +40,9 @@ export interface MallCartOptions {
 
 export function mallCartMixin(options: MallCartOptions) {
   return defineComponent({
-    mixins: [cartQuantitiesMixin],
     data() {
       return {
+        quantities: useCartQuantities(),
         cartList: [] as CartGroup[],
         checkList: [] as Id[],
         shopCheckList: [] as Id[],
@@ -68,7 +68,7 @@ export function mallCartMixin(options: MallCartOptions) {
       },
     },
     created() {
-      this.writes = new CartWrites(
+      this.quantities.writes = new CartWrites(
         {
           check: (skuIds, checked) => updateCartCheck({ skuIds, checked }),
           quantity: (skuId, num) => updateCartNum({ skuId, num }),
@@ -91,7 +91,7 @@ export function mallCartMixin(options: MallCartOptions) {
         return hold(() => fetchCartList({ type: options.cartType }))
           .then(({ data }) => {
             loadChecks(this, data)
-            this.keepQuantities(this.cartList.flatMap((group) => group.carts))
+            this.quantities.keepQuantities(this.cartList.flatMap((group) => group.carts))
             this.cartLoaded = true
           })
           .catch(() => undefined)
@@ -104,7 +104,7 @@ export function mallCartMixin(options: MallCartOptions) {
           .catch(() => undefined)
       },
       sendCheck(write: CheckWrite): Promise<boolean> {
-        return this.writes!.check(write.skuIds, write.checked)
+        return this.quantities.writes!.check(write.skuIds, write.checked)
       },
       changeSingle(checked: boolean, line: CartVO, group: CartGroup) {
         const write = checkLine(this, group, line.skuId, checked)
@@ -125,7 +125,7 @@ export function mallCartMixin(options: MallCartOptions) {
         if (this.removing || !this.checkList.length) return
         this.removing = true
         try {
-          await this.writes!.settled()
+          await this.quantities.writes!.settled()
           if (this.checkList.length) await hold(() => removeCartItems({ skuIds: this.checkList.join(',') }))
         } catch {
           // Refused or unanswered: the client has said why.
@@ -139,7 +139,7 @@ export function mallCartMixin(options: MallCartOptions) {
         this.settling = true
         try {
           // The checkout trades what the server holds as checked: let every change land first.
-          if (!(await this.writes!.settled()) || !this.isCanSubmit) return
+          if (!(await this.quantities.writes!.settled()) || !this.isCanSubmit) return
           const params: PreOrderParams = { type: options.tradeType }
           if (this.hasAddress) params.addressId = this.defaultAddress.id as Id
           await openCheckout(params).catch((err) => console.warn('[cart] could not open the checkout', err))

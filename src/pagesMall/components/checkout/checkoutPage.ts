@@ -4,14 +4,13 @@
  * page. Every change answers with the whole trade, which replaces the one on screen.
  */
 import { defineComponent } from 'vue'
-import { hold } from '@/common/hold'
+import { hold, useHold } from '@/common/hold'
 import { navigateBack, redirectTo, switchTab } from '@/kit'
 import { PAGES, paymentUrl } from '@/common/pages'
 import { readPreOrderParams, removePreOrderParams } from '@/common/handOvers/preOrderParams'
 import { createPreOrder, createTrade, setTradeDiscount } from '@/api/trade'
 import { DiscountType } from '@/types/enums'
 import type { PreOrderParams, TradeVO } from '@/types/order'
-import { submitOnceMixin } from '@/mixins/submitOnce'
 import { emptyTrade, pieceCount, tradeDisplay, type TradeDisplay } from './tradeDisplay'
 
 export const NO_PRE_ORDER = '订单信息已失效，请返回重新下单'
@@ -20,9 +19,10 @@ const isTrade = (data: unknown): data is TradeVO => !!data && typeof data === 'o
 
 export function checkoutPageMixin(options: { barToken: (page: { $t: (key: string) => string }) => string }) {
   return defineComponent({
-    mixins: [submitOnceMixin],
     data() {
       return {
+        /** The submit's held control. */
+        hold: useHold(),
         preOrderParams: null as PreOrderParams | null,
         /** The stored request was missing or unreadable: nothing was sent. */
         missing: false,
@@ -96,7 +96,7 @@ export function checkoutPageMixin(options: { barToken: (page: { $t: (key: string
       /** `before` runs first and may hold the submit back (false). */
       submitWith(before: () => Promise<boolean> | boolean) {
         if (!this.ready) return
-        this.submitOnce(async () => {
+        this.hold.once(async () => {
           if (!(await before())) throw new Error('held back')
           const { data } = await hold(() => createTrade({ type: this.preOrderParams!.type }))
           if (typeof data !== 'string' || data === '') throw new Error('no trade serial')
