@@ -1,15 +1,13 @@
-import { defineComponent } from 'vue'
+import { reactive } from 'vue'
 import { afterFirstPage } from '@/kit'
 
 /**
- * `firstPageDrawn` turns true once the app's first page is on screen (at once on any later
- * page): for parts of a page that would hold up its first paint if drawn with it.
+ * Used from `setup()` as `firstPage`: `firstPage.drawn` turns true once the app's first
+ * page is on screen (at once on any later page), for parts of a page that would hold up
+ * its first paint if drawn with it.
  */
-export const firstPageDrawnMixin = defineComponent({
-  data() {
-    return { firstPageDrawn: false }
-  },
-  created() {
-    afterFirstPage(() => (this.firstPageDrawn = true))
-  },
-})
+export function useFirstPageDrawn(): { readonly drawn: boolean } {
+  const firstPage = reactive({ drawn: false })
+  afterFirstPage(() => (firstPage.drawn = true))
+  return firstPage
+}

@@ -1,4 +1,4 @@
-import { defineComponent } from 'vue'
+import { defineComponent, getCurrentInstance, type ComponentPublicInstance } from 'vue'
 import { getApp, navigateBack, navigateTo, redirectTo, switchTab } from '@/kit'
 import { showToast } from '@/kit/feedback'
 import { apiBaseUrl, imagePrefix } from '@/common/config'
@@ -103,6 +103,16 @@ export const globalMixin = defineComponent({
     },
   },
 })
+
+/**
+ * The component whose `setup()` runs, with the global mixin's members: for a composable
+ * that toasts, opens pages or emits for its component.
+ */
+export function useGlobalMembers(): ComponentPublicInstance {
+  const proxy = getCurrentInstance()?.proxy
+  if (!proxy) throw new Error('useGlobalMembers() runs only inside setup()')
+  return proxy
+}
 
 declare module 'vue' {
   interface ComponentCustomProperties {

@@ -21,7 +21,7 @@ import { useShellMount } from '../shell/shell'
 import { fileUrl } from '@/utils/fileUrl'
 import { readHandOver } from '@/utils/handOver'
 import { topInset } from '@/utils/topInset'
-import { bannerCarouselMixin } from '@/mixins/bannerCarousel'
+import { useBanner } from '@/mixins/bannerCarousel'
 import myPageTop from '@/components/myPageTop.vue'
 import myBannerSwipe from '@/components/myBannerSwipe.vue'
 import myEmpty from '@/components/myEmpty.vue'
@@ -256,7 +256,7 @@ describe('myGradualRows', () => {
 
 describe('the banner load', () => {
   const Page = defineComponent({
-    mixins: [bannerCarouselMixin('HOME', ['/static/image/index-1.jpg'])],
+    setup: () => ({ banner: useBanner('HOME', ['/static/image/index-1.jpg']) }),
     render: () => h('div'),
   })
   const never = () => new Promise(() => undefined)
@@ -268,8 +268,8 @@ describe('the banner load', () => {
   it('asks once for a load and the first show that come together', async () => {
     api.fetchBannerList.mockImplementation(never)
     const page = mount(Page, shell())
-    page.vm.getBanner()
-    page.vm.getBanner()
+    page.vm.banner.getBanner()
+    page.vm.banner.getBanner()
     await flushPromises()
     expect(api.fetchBannerList).toHaveBeenCalledTimes(1)
     expect(api.fetchBannerList).toHaveBeenCalledWith({ label: 'HOME' })
@@ -281,26 +281,26 @@ describe('the banner load', () => {
       reply([{ image: '/files/b.svg', link: '/pagesMall/goodsDetail?id=1' }]),
     )
     const page = mount(Page, shell())
-    page.vm.getBanner()
+    page.vm.banner.getBanner()
     await flushPromises()
-    expect(page.vm.list).toEqual(['/static/image/index-1.jpg'])
-    page.vm.getBanner()
+    expect(page.vm.banner.list).toEqual(['/static/image/index-1.jpg'])
+    page.vm.banner.getBanner()
     await flushPromises()
     expect(api.fetchBannerList).toHaveBeenCalledTimes(2)
-    expect(page.vm.list).toEqual(['/files/b.svg'])
-    expect(page.vm.bannersLoaded).toBe(true)
+    expect(page.vm.banner.list).toEqual(['/files/b.svg'])
+    expect(page.vm.banner.bannersLoaded).toBe(true)
   })
 
   it('a failed request leaves the carousel as it was and the next one asks', async () => {
     api.fetchBannerList.mockImplementationOnce(() => Promise.reject(new Error('服务器繁忙')))
     api.fetchBannerList.mockImplementationOnce(() => reply('no list'))
     const page = mount(Page, shell())
-    page.vm.getBanner()
+    page.vm.banner.getBanner()
     await flushPromises()
-    page.vm.getBanner()
+    page.vm.banner.getBanner()
     await flushPromises()
     expect(api.fetchBannerList).toHaveBeenCalledTimes(2)
-    expect(page.vm.list).toEqual(['/static/image/index-1.jpg'])
-    expect(page.vm.bannersLoaded).toBe(false)
+    expect(page.vm.banner.list).toEqual(['/static/image/index-1.jpg'])
+    expect(page.vm.banner.bannersLoaded).toBe(false)
   })
 })

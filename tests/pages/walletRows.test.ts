@@ -12,7 +12,8 @@ import myDetailItem from '@/pagesAccount/components/myDetailItem.vue'
 import myWithdrawRecordItem from '@/pagesAccount/components/myWithdrawRecordItem.vue'
 import withdraw from '@/pagesAccount/withdraw.vue'
 import { isCoinType, pageRows } from '@/pagesAccount/components/walletLog'
-import { AFTER_SUCCESS_DELAY, sendOnceMixin } from '@/pagesAccount/components/walletForm'
+import { AFTER_SUCCESS_DELAY, sendOnce } from '@/pagesAccount/components/walletForm'
+import { useHold } from '@/common/hold'
 import type { WalletLogVO } from '@/types/wallet'
 
 const app = useShellMount()
@@ -88,7 +89,7 @@ describe('a wallet form sends once', () => {
   afterEach(() => vi.useRealTimers())
 
   function form() {
-    const Form = defineComponent({ mixins: [sendOnceMixin], render: () => h('div') })
+    const Form = defineComponent({ setup: () => ({ hold: useHold() }), render: () => h('div') })
     return mount(Form, app()).vm as InstanceType<typeof Form>
   }
 
@@ -99,32 +100,32 @@ describe('a wallet form sends once', () => {
     const request = vi.fn(() => new Promise<void>((resolve) => (settle = resolve)))
     const now = vi.fn()
     const later = vi.fn()
-    vm.sendOnce(request, { now, later })
-    vm.sendOnce(request, { now, later })
+    sendOnce(vm, request, { now, later })
+    sendOnce(vm, request, { now, later })
     settle()
     await vi.advanceTimersByTimeAsync(0)
     expect(now).toHaveBeenCalledTimes(1)
     expect(feedback.showToast).toHaveBeenLastCalledWith(expect.objectContaining({ title: '操作成功' }))
-    vm.sendOnce(request, { now, later })
+    sendOnce(vm, request, { now, later })
     await vi.advanceTimersByTimeAsync(AFTER_SUCCESS_DELAY - 1)
     expect(later).not.toHaveBeenCalled()
-    expect(vm.sending).toBe(true)
+    expect(vm.hold.busy).toBe(true)
     await vi.advanceTimersByTimeAsync(1)
     expect(later).toHaveBeenCalledTimes(1)
     expect(request).toHaveBeenCalledTimes(1)
-    expect(vm.sending).toBe(false)
+    expect(vm.hold.busy).toBe(false)
   })
 
   it('is free again at once after a refusal, with nothing run', async () => {
     const vm = form()
     const later = vi.fn()
     const refused = vi.fn(() => Promise.reject('支付密码错误'))
-    vm.sendOnce(refused, { later })
+    sendOnce(vm, refused, { later })
     await Promise.resolve()
     await Promise.resolve()
-    expect(vm.sending).toBe(false)
+    expect(vm.hold.busy).toBe(false)
     expect(later).not.toHaveBeenCalled()
-    vm.sendOnce(refused, { later })
+    sendOnce(vm, refused, { later })
     expect(refused).toHaveBeenCalledTimes(2)
   })
 })

@@ -1,11 +1,10 @@
 import { describe, it, expect, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
-import { submitOnceMixin } from '@/mixins/submitOnce'
 import { http as mswHttp, HttpResponse } from 'msw'
 import { apiBaseUrl } from '@/common/config'
 import { http, watchUnanswered } from '@/common/http'
-import { hold, held, isUnanswered } from '@/common/hold'
+import { hold, held, isUnanswered, useHold } from '@/common/hold'
 import { useApiServer } from '../helpers/apiServer'
 import { CartWrites } from '@/pagesMall/components/cart/cartWrites'
 
@@ -117,7 +116,7 @@ describe('a cart write queue on the hold', () => {
 
 describe('submitting once on the hold', () => {
   const Form = defineComponent({
-    mixins: [submitOnceMixin],
+    setup: () => ({ hold: useHold() }),
     render: () => h('div'),
   })
 
@@ -130,18 +129,18 @@ describe('submitting once on the hold', () => {
     const form = mount(Form)
     let ended!: () => void
     const end = new Promise<void>((r) => (ended = r))
-    form.vm.submitOnce(() => {
+    form.vm.hold.once(() => {
       const call = http.post(path)
       call.then(ended, ended)
       return call
     })
     // A second tap while the first runs starts nothing.
     const again = vi.fn(() => Promise.resolve())
-    form.vm.submitOnce(again)
+    form.vm.hold.once(again)
     expect(again).not.toHaveBeenCalled()
     if (kept) await end
-    else await vi.waitFor(() => expect(form.vm.submitting).toBe(false))
+    else await vi.waitFor(() => expect(form.vm.hold.busy).toBe(false))
     await Promise.resolve()
-    expect(form.vm.submitting).toBe(kept)
+    expect(form.vm.hold.busy).toBe(kept)
   })
 })

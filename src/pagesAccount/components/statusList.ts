@@ -1,5 +1,5 @@
-import { defineComponent } from 'vue'
-import { definePageListMixin } from '@/mixins/pageList'
+import { reactive } from 'vue'
+import type { PageFetcher } from '@/mixins/pageList'
 import type { PageQuery } from '@/types/response'
 
 /** A tab of an account list: its fixed name and what it asks for. */
@@ -8,10 +8,7 @@ export interface StatusTab<V> {
   value: V
 }
 
-export interface StatusListOptions<T, V> {
-  tabs: readonly StatusTab<V>[]
-  /** One page of rows of the tab's value; a reply that is no page gives none. */
-  fetch: (query: PageQuery, value: V) => Promise<T[]>
+export interface AccountTabsOptions {
   /** Coming back to the page starts the list again (the page may have changed it). */
   reloadOnShow?: boolean
   /** A tap on the tab already chosen starts it again too. */
@@ -19,46 +16,44 @@ export interface StatusListOptions<T, V> {
 }
 
 /**
- * An account list in tabs, page by page: page 1 on load, the next on reaching the
- * bottom, a change of tab (and `reload`) from page 1. `myStatusList` draws it.
+ * The tabs of an account list, used from `setup()` as `tabs`; `myStatusList` draws
+ * them. The page's list loads page 1 on load, the next on reaching the bottom, and
+ * again from page 1 when `choose` or `showNeedsLoad` says so.
  */
-export function defineStatusList<T, V>(options: StatusListOptions<T, V>) {
-  return defineComponent({
-    mixins: [definePageListMixin<T>()],
-    data() {
-      return {
-        current: 0,
-        tabNames: options.tabs.map((tab) => tab.name),
-        /** Set by the first show, which comes right after the load. */
-        shown: false,
-      }
+export interface AccountTabs<V> {
+  readonly names: string[]
+  current: number
+  /** What the chosen tab asks for. */
+  readonly value: V
+  /** Chooses a tab; true when the list starts again. */
+  choose(index: number): boolean
+  /** On each show; true when the list starts again (never on the first, which comes right after the load). */
+  showNeedsLoad(): boolean
+}
+
+export function useAccountTabs<V>(list: readonly StatusTab<V>[], options: AccountTabsOptions = {}): AccountTabs<V> {
+  let shown = false
+  const tabs: AccountTabs<V> = reactive({
+    names: list.map((tab) => tab.name),
+    current: 0,
+    get value(): V {
+      return list[tabs.current]?.value as V
     },
-    onLoad() {
-      this.reload()
+    choose(index: number): boolean {
+      if (index === tabs.current && !options.reloadCurrentTab) return false
+      tabs.current = index
+      return true
     },
-    onShow() {
-      if (this.shown && options.reloadOnShow) this.reload()
-      this.shown = true
+    showNeedsLoad(): boolean {
+      const again = shown && !!options.reloadOnShow
+      shown = true
+      return again
     },
-    onReachBottom() {
-      this.loadMore()
-    },
-    methods: {
-      changeTab(index: number) {
-        if (index === this.current && !options.reloadCurrentTab) return
-        this.current = index
-        this.reload()
-      },
-      reload() {
-        this.setInitPage(this.getList)
-      },
-      loadMore() {
-        this.loadContinute(this.getList)
-      },
-      getList() {
-        const tab = options.tabs[this.current]
-        return this.getPageList({}, async (query) => ({ data: await options.fetch(query, tab?.value as V) }))
-      },
-    },
-  })
+  }) as AccountTabs<V>
+  return tabs
+}
+
+/** The page list's fetcher of the rows of one tab's value; a reply that is no page gives none. */
+export function tabRows<T, V>(fetch: (query: PageQuery, value: V) => Promise<T[]>, value: V): PageFetcher<T> {
+  return async (query) => ({ data: await fetch(query, value) })
 }

@@ -4,7 +4,8 @@ import { useConfigStore } from '@/stores/modules/config'
 import type { SwapPreCalculateVO, TokenWalletVO } from '@/types/wallet'
 import type { ResponseVO } from '@/types/response'
 import { amountToSend, isWithin } from '@/utils/money'
-import { sendOnceMixin } from './walletForm'
+import { useHold } from '@/common/hold'
+import { sendOnce } from './walletForm'
 import { joinWords } from './tokenText'
 
 /** The three rules of the token forms: redeeming platform tokens, exchanging a store's, and sending either. */
@@ -68,7 +69,6 @@ const emptyFigures = (): Required<SwapPreCalculateVO> => ({ balanceAmount: 0, po
  * configuration, the wallet and the page's list.
  */
 export const tokenFormMixin = defineComponent({
-  mixins: [sendOnceMixin],
   props: {
     item: { type: Object as PropType<Partial<TokenWalletVO>>, default: () => ({}) },
   },
@@ -76,6 +76,8 @@ export const tokenFormMixin = defineComponent({
   data() {
     return {
       show: false,
+      /** The submit's held control. */
+      hold: useHold(),
       form: emptyForm(),
       figures: emptyFigures(),
       /** Bumped by each pre-calculation and each reset: only the reply to the newest request is shown. */
@@ -103,7 +105,7 @@ export const tokenFormMixin = defineComponent({
         storeByLanguage,
         showFee: !exchange,
         canConfirm: this.isFill,
-        sending: this.sending,
+        sending: this.hold.busy,
       }
     },
     /** The sheet's field and closing events, back into the form. */
@@ -152,7 +154,7 @@ export const tokenFormMixin = defineComponent({
     /** Sends the form's write; after the pause, refreshes and closes. The pay password is dropped once sent. */
     sendForm(request: () => Promise<unknown>) {
       if (!this.isFill) return
-      this.sendOnce(request, {
+      sendOnce(this, request, {
         now: () => {
           this.form.payPassword = ''
         },

@@ -1,8 +1,7 @@
-import { defineComponent } from 'vue'
-import { hold } from '@/common/hold'
+import { NEXT_PAGE_DELAY, type HeldControl } from '@/common/hold'
 
 /** How long a done write's toast shows before the form's follow-up (refresh, reload, close). */
-export const AFTER_SUCCESS_DELAY = 1000
+export const AFTER_SUCCESS_DELAY = NEXT_PAGE_DELAY
 
 export interface AfterSuccess {
   /** The success toast, shown as given (the looked-up "操作成功" when not given); false shows none. */
@@ -36,34 +35,27 @@ export function refreshAfterWrite(page: RecordsForm, toast?: string): AfterSucce
   }
 }
 
+/** What a wallet form's write needs of its page: the held control and the toast. */
+export interface WalletWriter {
+  hold: HeldControl
+  myShowtoast(title: string): void
+  $t(key: string): string
+}
+
 /**
- * A wallet form's submit: it sends once. While the request runs and during the pause
- * after a success, `sending` is true and a further tap sends nothing; a refusal (the
- * client has shown the server's message) or a request that ends unanswered frees the
- * form at once with its fields kept. A popup may be closed meanwhile: a success still
- * runs its follow-up.
+ * A wallet form's submit: it sends once on the page's `hold`. While the request runs and
+ * during the pause after a success the form is held and a further tap sends nothing; a
+ * refusal (the client has shown the server's message) or a request that ends unanswered
+ * frees the form at once with its fields kept. A popup may be closed meanwhile: a
+ * success still runs its follow-up.
  */
-export const sendOnceMixin = defineComponent({
-  data() {
-    return { sending: false }
-  },
-  methods: {
-    sendOnce(request: () => Promise<unknown>, after: AfterSuccess): void {
-      if (this.sending) return
-      this.sending = true
-      hold(request).then(
-        () => {
-          if (after.toast !== false) this.myShowtoast(after.toast ?? this.$t('操作成功'))
-          after.now?.()
-          setTimeout(() => {
-            this.sending = false
-            after.later?.()
-          }, AFTER_SUCCESS_DELAY)
-        },
-        () => {
-          this.sending = false
-        },
-      )
+export function sendOnce(page: WalletWriter, request: () => Promise<unknown>, after: AfterSuccess): void {
+  page.hold.once(request, {
+    release: 'afterPause',
+    done: () => {
+      if (after.toast !== false) page.myShowtoast(after.toast ?? page.$t('操作成功'))
+      after.now?.()
     },
-  },
-})
+    later: after.later,
+  })
+}

@@ -1,6 +1,5 @@
-import { defineComponent } from 'vue'
 import { fetchWalletLog } from '@/api/account'
-import { definePageListMixin } from '@/mixins/pageList'
+import type { PageFetcher } from '@/mixins/pageList'
 import { CoinType } from '@/types/enums'
 import type { PageVO } from '@/types/response'
 import type { WalletLogVO } from '@/types/wallet'
@@ -22,12 +21,7 @@ export function isCoinType(value: unknown): value is CoinType {
   return (Object.values(CoinType) as unknown[]).includes(value)
 }
 
-/** The log of one wallet, page after page: `getBalanceLogs(coinType)` loads the next page. */
-export const walletLogMixin = defineComponent({
-  mixins: [definePageListMixin<WalletLogVO>()],
-  methods: {
-    getBalanceLogs(coinType: CoinType) {
-      return this.getPageList({ coinType }, async (params) => ({ data: pageRows((await fetchWalletLog(params)).data) }))
-    },
-  },
+/** The page list's fetcher of one wallet's log: `getPageList({ coinType }, walletLogPages)` loads the next page. */
+export const walletLogPages: PageFetcher<WalletLogVO, { coinType: CoinType }> = async (params) => ({
+  data: pageRows((await fetchWalletLog(params)).data),
 })

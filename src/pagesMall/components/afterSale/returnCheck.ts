@@ -1,6 +1,7 @@
-import { defineComponent } from 'vue'
+import { reactive } from 'vue'
 import { hold } from '@/common/hold'
 import { PAGES, pageUrl } from '@/common/pages'
+import { useGlobalMembers } from '@/mixins/global'
 import { fetchAfterSaleDetail } from '@/api/order'
 import { RefundStatus } from '@/types/enums'
 import type { AfterSaleVO } from '@/types/order'
@@ -23,34 +24,40 @@ export function isReturnPending(reply: unknown): boolean {
   return orderItem?.refundStatus !== RefundStatus.NOT_REFUNDED
 }
 
-/** The start of a line's return on an order detail: refused for orders paid out at once and for a line already being returned. */
-export const returnCheckMixin = defineComponent({
-  data() {
-    return {
-      /** A return check is on its way: a second tap starts nothing. */
-      checking: false,
-    }
-  },
-  methods: {
+/**
+ * The start of a line's return on an order detail, used from `setup()` as `returnCheck`:
+ * refused for orders paid out at once and for a line already being returned.
+ */
+export interface ReturnCheck {
+  /** A return check is on its way: a second tap starts nothing. */
+  checking: boolean
+  checkIsCanApply(orderId: Id, itemId: Id, sendReward: unknown): Promise<void>
+}
+
+export function useReturnCheck(): ReturnCheck {
+  const page = useGlobalMembers()
+  const check: ReturnCheck = reactive({
+    checking: false,
     async checkIsCanApply(orderId: Id, itemId: Id, sendReward: unknown) {
       if (rewardsPaidAtOnce(sendReward)) {
-        this.myShowtoast(NO_RETURN_AT_ONCE)
+        page.myShowtoast(NO_RETURN_AT_ONCE)
         return
       }
-      if (this.checking) return
-      this.checking = true
+      if (check.checking) return
+      check.checking = true
       try {
         const { data } = await hold(() => fetchAfterSaleDetail({ orderItemId: itemId }))
         if (isReturnPending(data)) {
-          this.myShowtoast(RETURN_ALREADY_APPLIED)
+          page.myShowtoast(RETURN_ALREADY_APPLIED)
           return
         }
-        this.goUrl(pageUrl(PAGES.applyReturn, { id: orderId, orderItemId: itemId }))
+        page.goUrl(pageUrl(PAGES.applyReturn, { id: orderId, orderItemId: itemId }))
       } catch {
         // Refused or unanswered: the client has said why.
       } finally {
-        this.checking = false
+        check.checking = false
       }
     },
-  },
-})
+  })
+  return check
+}

@@ -3,7 +3,8 @@
  * address, the delivery check and the SKU popup's state. A page adds its own bottom
  * bar and what its buttons do.
  */
-import { defineComponent, markRaw } from 'vue'
+import { computed, markRaw, reactive, watch } from 'vue'
+import { useGlobalMembers } from '@/mixins/global'
 import { navigateBack, switchTab } from '@/kit'
 import { PAGES, pageUrl } from '@/common/pages'
 import { removeStorage, setStorage } from '@/kit/storage'
@@ -21,152 +22,180 @@ import { CHOSEN_ADDRESS, readAddress } from '../address/addressHandOver'
 
 export const RWA_KEY = 'Rwa'
 
-export const goodsPageMixin = defineComponent({
-  data() {
-    return {
-      id: '' as Id,
-      detail: emptyGoods() as GoodsDetail,
-      /** The SKU the popup reports; empty while the choice is not whole. */
-      currentSelect: {} as Partial<ChoiceSku>,
-      selectBuyNum: 1,
-      skuKey: false,
-      skuMode: SkuMode.BUY as number,
-      /** The option names the popup opens on. */
-      skuDefault: [] as string[],
-      defaultAddress: {} as Partial<AddressVO>,
-      canDelivery: true,
-      errorText: '',
-      prePostage: 0,
-      /** Money per token of the product's store; only value-zone goods ask for it. */
-      Rwa: 0 as number | string,
-      current: 0,
-      /** The opening's own load is on its way: the first show asks for no second one. */
-      opening: false,
-      /** Once the delivery check has run, every change of SKU or number runs it again. */
-      deliveryChecked: false,
-      loadRound: 0,
-      checkRound: 0,
-    }
-  },
-  computed: {
-    priceShown(): number {
-      return shownPrice(this.detail, this.currentSelect, this.isLogin)
+export interface GoodsPageOptions {
+  /** Whether the page asks whether the goods can be delivered to the address: local-life goods are used or picked up at the store. */
+  checksDelivery: boolean
+}
+
+/** A goods page's product, address and SKU popup, used from `setup()` as `goods`. */
+export interface GoodsPage {
+  id: Id
+  detail: GoodsDetail
+  /** The SKU the popup reports; empty while the choice is not whole. */
+  currentSelect: Partial<ChoiceSku>
+  selectBuyNum: number
+  skuKey: boolean
+  skuMode: number
+  /** The option names the popup opens on. */
+  skuDefault: string[]
+  defaultAddress: Partial<AddressVO>
+  canDelivery: boolean
+  errorText: string
+  prePostage: number
+  /** Money per token of the product's store; only value-zone goods ask for it. */
+  Rwa: number | string
+  current: number
+  readonly priceShown: number
+  readonly chosenNames: string
+  /** On the page's load: the product of the query; `afterLoad` runs after every product load. */
+  open(query: Query, afterLoad?: () => void): void
+  /** On each show: the address chosen or the book's default, and the product again after a return. */
+  show(): void
+  /** On the page's unload. */
+  leave(): void
+  getProductDetail(): Promise<void>
+  /** Whether the product is in the user's collection; never settles when the question fails. */
+  askCollection(productId: Id): Promise<boolean>
+  loadRwa(): void
+  getDiscountFreightInfo(): void
+  showPopup(mode: number): void
+  onNumChange(num: number): void
+  goBack(): void
+  goComments(): void
+}
+
+export function useGoodsPage(options: GoodsPageOptions): GoodsPage {
+  const page = useGlobalMembers()
+  /** The opening's own load is on its way: the first show asks for no second one. */
+  let opening = false
+  /** Once the delivery check has run, every change of SKU or number runs it again. */
+  let deliveryChecked = false
+  let loadRound = 0
+  let checkRound = 0
+  let afterProductLoad: () => void = () => undefined
+  const goods: GoodsPage = reactive({
+    id: '' as Id,
+    detail: emptyGoods() as GoodsDetail,
+    currentSelect: {} as Partial<ChoiceSku>,
+    selectBuyNum: 1,
+    skuKey: false,
+    skuMode: SkuMode.BUY as number,
+    skuDefault: [] as string[],
+    defaultAddress: {} as Partial<AddressVO>,
+    canDelivery: true,
+    errorText: '',
+    prePostage: 0,
+    Rwa: 0 as number | string,
+    current: 0,
+    priceShown: computed(() => shownPrice(goods.detail, goods.currentSelect, page.isLogin)),
+    chosenNames: computed(() => (goods.currentSelect.names ?? []).join(',')),
+    open(query: Query, afterLoad?: () => void): void {
+      if (afterLoad) afterProductLoad = afterLoad
+      goods.id = String(query?.id ?? '')
+      opening = true
+      void goods.getProductDetail()
     },
-    chosenNames(): string {
-      return (this.currentSelect.names ?? []).join(',')
+    show(): void {
+      const reload = !opening
+      opening = false
+      // The chooser's pick stays stored: every goods page takes it until a checkout uses it.
+      const chosen = readAddress(CHOSEN_ADDRESS)
+      if (chosen) {
+        goods.defaultAddress = chosen
+        if (goods.detail.id !== '') goods.getDiscountFreightInfo()
+        else if (reload) void goods.getProductDetail()
+      } else if (page.isLogin) {
+        fetchAddressList()
+          .then(({ data }) => {
+            for (const address of Array.isArray(data) ? data : []) if (address.isDefault) goods.defaultAddress = address
+          })
+          .catch(() => undefined)
+        if (reload) void goods.getProductDetail()
+      } else if (reload) {
+        void goods.getProductDetail()
+      }
     },
-    /** What the delivery check depends on besides the address. */
-    deliveryInput(): string {
-      return `${String(this.currentSelect.id ?? '')}|${this.selectBuyNum}`
+    leave(): void {
+      removeStorage(RWA_KEY)
     },
-  },
-  watch: {
-    deliveryInput() {
-      if (this.deliveryChecked) this.getDiscountFreightInfo()
-    },
-  },
-  onLoad(query: Query) {
-    this.id = String(query?.id ?? '')
-    this.opening = true
-    this.getProductDetail()
-  },
-  onShow() {
-    const reload = !this.opening
-    this.opening = false
-    // The chooser's pick stays stored: every goods page takes it until a checkout uses it.
-    const chosen = readAddress(CHOSEN_ADDRESS)
-    if (chosen) {
-      this.defaultAddress = chosen
-      if (this.detail.id !== '') this.getDiscountFreightInfo()
-      else if (reload) this.getProductDetail()
-    } else if (this.isLogin) {
-      fetchAddressList()
-        .then(({ data }) => {
-          for (const address of Array.isArray(data) ? data : []) if (address.isDefault) this.defaultAddress = address
-        })
-        .catch(() => undefined)
-      if (reload) this.getProductDetail()
-    } else if (reload) {
-      this.getProductDetail()
-    }
-  },
-  onUnload() {
-    removeStorage(RWA_KEY)
-  },
-  methods: {
-    getProductDetail() {
-      const round = ++this.loadRound
+    getProductDetail(): Promise<void> {
+      const round = ++loadRound
       // The collection mark needs only the product's id: it travels with the product, and is
       // set once the product is in.
-      const collection = this.isLogin && this.id !== '' ? this.askCollection(this.id) : null
-      return fetchProductDetail({ id: this.id })
+      const collection = page.isLogin && goods.id !== '' ? goods.askCollection(goods.id) : null
+      return fetchProductDetail({ id: goods.id })
         .then(({ data }) => {
-          if (round !== this.loadRound || !data) return
+          if (round !== loadRound || !data) return
           const detail = toGoodsDetail(data)
-          if (this.isLogin) applyIdentityPrice(detail.skus)
+          if (page.isLogin) applyIdentityPrice(detail.skus)
           // Hundreds of SKUs are read on every tap of the popup and never written: keep them out of reactivity.
           detail.skus = markRaw(detail.skus.map((sku) => markRaw(sku)))
           detail.specs = markRaw(detail.specs)
-          this.detail = detail
-          this.currentSelect = keepChoice(detail, this.currentSelect)
+          goods.detail = detail
+          goods.currentSelect = keepChoice(detail, goods.currentSelect)
           collection?.then((on) => {
-            if (round === this.loadRound) this.detail.collection = on
+            if (round === loadRound) goods.detail.collection = on
           })
-          if (detail.type === 'VALUE_ZONE') this.loadRwa()
-          this.afterProductLoad()
+          if (detail.type === 'VALUE_ZONE') goods.loadRwa()
+          afterProductLoad()
         })
         .catch(() => undefined)
     },
-    /** A page's own step after every product load. */
-    afterProductLoad() {},
-    /** Whether the product is in the user's collection; never settles when the question fails. */
     askCollection(productId: Id): Promise<boolean> {
       return fetchCollectionStatus({ productId }).then(
         ({ data }) => data === true,
         () => new Promise<boolean>(() => undefined),
       )
     },
-    loadRwa() {
-      const storeId = this.detail.storeInfo?.id
+    loadRwa(): void {
+      const storeId = goods.detail.storeInfo?.id
       if (storeId === undefined) return
       fetchStoreRwaPrice({ storeId })
         .then(({ data }) => {
           if (data === undefined || data === null) return
-          this.Rwa = data
+          goods.Rwa = data
           setStorage(RWA_KEY, data)
         })
         .catch(() => undefined)
     },
-    getDiscountFreightInfo() {
-      if (!this.isLogin) return
-      const skuId = this.currentSelect.id ?? this.detail.skus[0]?.id
-      if (skuId === undefined || this.defaultAddress.id === undefined) return
-      this.deliveryChecked = true
-      const round = ++this.checkRound
-      fetchPreBuyInfo({ delivery: 'EXPRESS', skuId, num: this.selectBuyNum, addressId: this.defaultAddress.id })
+    getDiscountFreightInfo(): void {
+      if (!options.checksDelivery || !page.isLogin) return
+      const skuId = goods.currentSelect.id ?? goods.detail.skus[0]?.id
+      if (skuId === undefined || goods.defaultAddress.id === undefined) return
+      deliveryChecked = true
+      const round = ++checkRound
+      fetchPreBuyInfo({ delivery: 'EXPRESS', skuId, num: goods.selectBuyNum, addressId: goods.defaultAddress.id })
         .then(({ data }) => {
           // An answer about a SKU or number the shopper has since changed is stale.
-          if (round !== this.checkRound || !data) return
-          this.prePostage = Number(data.prePostage) || 0
-          this.canDelivery = data.canDelivery !== false
-          this.errorText = data.error ?? ''
+          if (round !== checkRound || !data) return
+          goods.prePostage = Number(data.prePostage) || 0
+          goods.canDelivery = data.canDelivery !== false
+          goods.errorText = data.error ?? ''
         })
         .catch(() => undefined)
     },
-    showPopup(mode: number) {
-      if (!this.canDelivery) return
-      this.skuMode = mode
-      this.skuDefault = this.currentSelect.names ? [...this.currentSelect.names] : [...this.detail.defaultSelection]
-      this.skuKey = true
+    showPopup(mode: number): void {
+      if (!goods.canDelivery) return
+      goods.skuMode = mode
+      goods.skuDefault = goods.currentSelect.names ? [...goods.currentSelect.names] : [...goods.detail.defaultSelection]
+      goods.skuKey = true
     },
-    onNumChange(num: number) {
-      this.selectBuyNum = num
+    onNumChange(num: number): void {
+      goods.selectBuyNum = num
     },
-    goBack() {
+    goBack(): void {
       navigateBack().catch(() => switchTab(PAGES.index).catch((err) => console.warn('[goods] could not go home', err)))
     },
-    goComments() {
-      this.goUrl(pageUrl(PAGES.evaluateList, { id: this.id }))
+    goComments(): void {
+      page.goUrl(pageUrl(PAGES.evaluateList, { id: goods.id }))
     },
-  },
-})
+  }) as GoodsPage
+  // What the delivery check depends on besides the address.
+  watch(
+    () => `${String(goods.currentSelect.id ?? '')}|${goods.selectBuyNum}`,
+    () => {
+      if (deliveryChecked) goods.getDiscountFreightInfo()
+    },
+  )
+  return goods
+}

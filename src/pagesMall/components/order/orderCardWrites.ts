@@ -1,5 +1,6 @@
-import { defineComponent } from 'vue'
+import { reactive } from 'vue'
 import { hold } from '@/common/hold'
+import { useGlobalMembers } from '@/mixins/global'
 import { showModal, type ModalOptions } from '@/kit/feedback'
 import { BRAND_COLOR } from './orderStyle'
 
@@ -7,21 +8,23 @@ import { BRAND_COLOR } from './orderStyle'
 export const WALLET_REFRESH_DELAY = 1000
 
 /**
- * The writes of an order card (cancel, confirm receipt): asked in a dialog, sent once,
- * and on success said, the list asked to reload ("refresh"), the wallet refreshed a
- * little later. While one runs, `busy` holds and further taps start nothing.
+ * The writes of an order card (cancel, confirm receipt), used from `setup()` as
+ * `writes`: asked in a dialog, sent once, and on success said, the list asked to reload
+ * (the card's "refresh", which it declares), the wallet refreshed a little later. While
+ * one runs, `busy` holds and further taps start nothing.
  */
-export const orderCardWritesMixin = defineComponent({
-  emits: ['refresh'],
-  data() {
-    return {
-      busy: false,
-    }
-  },
-  methods: {
+export interface CardWrites {
+  busy: boolean
+  runOnce(dialog: Omit<ModalOptions, 'confirmColor'>, send: () => Promise<unknown>, doneText?: string): Promise<void>
+}
+
+export function useCardWrites(): CardWrites {
+  const card = useGlobalMembers()
+  const writes: CardWrites = reactive({
+    busy: false,
     async runOnce(dialog: Omit<ModalOptions, 'confirmColor'>, send: () => Promise<unknown>, doneText = '操作成功') {
-      if (this.busy) return
-      this.busy = true
+      if (writes.busy) return
+      writes.busy = true
       try {
         const { confirm } = await showModal({ ...dialog, confirmColor: BRAND_COLOR })
         if (!confirm) return
@@ -30,11 +33,12 @@ export const orderCardWritesMixin = defineComponent({
         // Refused or unanswered: the client has said why; the card stays as it is.
         return
       } finally {
-        this.busy = false
+        writes.busy = false
       }
-      this.myShowtoast(doneText)
-      this.$emit('refresh')
-      setTimeout(() => this.updateUserWallet(), WALLET_REFRESH_DELAY)
+      card.myShowtoast(doneText)
+      card.$emit('refresh')
+      setTimeout(() => card.updateUserWallet(), WALLET_REFRESH_DELAY)
     },
-  },
-})
+  })
+  return writes
+}

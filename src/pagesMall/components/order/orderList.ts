@@ -1,11 +1,10 @@
-import { defineComponent } from 'vue'
-import { ORDER_REFRESH_KEY, takeRefresh, type RefreshKey } from '@/common/handOvers/refreshFlags'
+import { reactive } from 'vue'
+import { takeRefresh, type RefreshKey } from '@/common/handOvers/refreshFlags'
 import { fetchOrderList, type OrderQuery } from '@/api/order'
-import { definePageListMixin } from '@/mixins/pageList'
+import type { PageFetcher } from '@/mixins/pageList'
 import type { OrderStatus } from '@/types/enums'
 import type { OrderVO } from '@/types/order'
 import type { PageQuery, PageVO } from '@/types/response'
-import { prepareOrders, tabIndexOf } from './orderRules'
 
 /** A status tab of an order list: a fixed name and the `status` it asks for ("" for every status). */
 export interface OrderTab {
@@ -16,81 +15,55 @@ export interface OrderTab {
 /** What a list asks for besides the paging fields and the status. */
 export type OrderListFilter = Pick<OrderQuery, 'delivery' | 'type'>
 
-export interface TabbedList<T, S extends string> {
-  tabs: readonly { name: string; status: S }[]
-  /** The storage flag another page sets when the list should start again. */
-  refreshKey: RefreshKey
-  /** One page of rows for the tab's status. */
-  fetch: (params: PageQuery & { status: S }) => Promise<{ data?: PageVO<T> | null }>
-  /** Readies each page's rows as they arrive. */
-  prepare?: (rows: T[]) => void
+/**
+ * The status tabs over a paged list, used from `setup()` as `tabs`: the tab chosen and
+ * the status it asks for. Choosing another tab or finding the storage flag set starts
+ * the list again from page 1 (a flag set to false is only removed). The first show,
+ * which comes right after the load, loads it whether or not it finds the flag, so a
+ * flag left over costs no second request.
+ */
+export interface StatusTabs<S extends string> {
+  readonly list: readonly { name: string; status: S }[]
+  current: number
+  readonly status: S
+  /** Chooses a tab; true when it is another one, and the list starts again. */
+  choose(index: number): boolean
+  /** On each show: takes the storage flag; true when the list starts again. */
+  showNeedsLoad(): boolean
 }
 
-/**
- * A list in status tabs, page by page: choosing another tab or finding the storage flag
- * set starts it again from page 1 (a flag set to false is only removed). The first show, which comes right after the load, loads it
- * whether or not it finds the flag, so a flag left over costs no second request.
- */
-export function tabbedListMixin<T, S extends string>(list: TabbedList<T, S>) {
-  return defineComponent({
-    mixins: [definePageListMixin<T>()],
-    data() {
-      return {
-        current: 0,
-        tabList: list.tabs,
-        firstShow: true,
-      }
+export function useStatusTabs<S extends string>(list: readonly { name: string; status: S }[], refreshKey: RefreshKey): StatusTabs<S> {
+  let firstShow = true
+  const tabs: StatusTabs<S> = reactive({
+    list,
+    current: 0,
+    get status(): S {
+      return (tabs.list[tabs.current]?.status ?? '') as S
     },
-    computed: {
-      status(): S {
-        return (this.tabList[this.current]?.status ?? '') as S
-      },
+    choose(index: number): boolean {
+      if (index === tabs.current) return false
+      tabs.current = index
+      return true
     },
-    onShow() {
-      const flagged = takeRefresh(list.refreshKey)
-      if (!flagged && !this.firstShow) return
-      this.firstShow = false
-      this.reload()
+    showNeedsLoad(): boolean {
+      const flagged = takeRefresh(refreshKey)
+      if (!flagged && !firstShow) return false
+      firstShow = false
+      return true
     },
-    onReachBottom() {
-      this.loadContinute(this.getList)
-    },
-    methods: {
-      changeTab({ index }: { index: number }) {
-        if (index === this.current) return
-        this.current = index
-        this.reload()
-      },
-      reload() {
-        this.setInitPage(this.getList)
-      },
-      getList() {
-        return this.getPageList({ status: this.status }, this.fetchRows, list.prepare)
-      },
-      async fetchRows(params: PageQuery & { status: S }) {
-        const { data } = await list.fetch(params)
-        return { data: Array.isArray(data?.records) ? data.records : [] }
-      },
-    },
-  })
+  }) as StatusTabs<S>
+  return tabs
 }
 
-/**
- * An order list in status tabs: the query's `index` picks the first tab, a card's
- * "refresh" or the storage flag "refresh" starts the list again. `filter` narrows the list to one kind of order.
- */
-export function orderListMixin(tabs: readonly OrderTab[], filter: OrderListFilter) {
-  return defineComponent({
-    mixins: [
-      tabbedListMixin<OrderVO, OrderTab['status']>({
-        tabs,
-        refreshKey: ORDER_REFRESH_KEY,
-        fetch: (params) => fetchOrderList({ ...params, ...filter }),
-        prepare: prepareOrders,
-      }),
-    ],
-    onLoad(query: Record<string, string>) {
-      this.current = tabIndexOf(query?.index, this.tabList.length)
-    },
-  })
+/** The page list's fetcher over a reply that carries a page: its records, or none when it is no page. */
+export function pageRecords<T, P extends object>(fetch: (params: PageQuery & P) => Promise<{ data?: PageVO<T> | null }>): PageFetcher<T, P> {
+  return async (params) => {
+    const { data } = await fetch(params)
+    return { data: Array.isArray(data?.records) ? data.records : [] }
+  }
+}
+
+/** One page of orders of a status, narrowed by `filter`. */
+export function orderPages(filter: OrderListFilter): PageFetcher<OrderVO, { status: OrderTab['status'] }> {
+  return pageRecords((params: PageQuery & { status: OrderTab['status'] }) => fetchOrderList({ ...params, ...filter }))
 }

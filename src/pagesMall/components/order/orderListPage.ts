@@ -1,6 +1,10 @@
 import { defineComponent, h, type Component, type ComponentPublicInstance } from 'vue'
+import { definePageListMixin } from '@/mixins/pageList'
+import type { OrderVO } from '@/types/order'
 import OrderListView from './OrderListView.vue'
-import { orderListMixin, type OrderListFilter, type OrderTab } from './orderList'
+import { orderPages, useStatusTabs, type OrderListFilter, type OrderTab } from './orderList'
+import { ORDER_REFRESH_KEY } from '@/common/handOvers/refreshFlags'
+import { prepareOrders, tabIndexOf } from './orderRules'
 
 export interface OrderListPage {
   name: string
@@ -14,16 +18,44 @@ export interface OrderListPage {
   card?: Component
 }
 
-/** An order list page: the list state of `orderListMixin` drawn by `OrderListView`. */
+/**
+ * An order list page, drawn by `OrderListView`: the paged list in status tabs. The
+ * query's `index` picks the first tab; a card's "refresh" or the storage flag "refresh"
+ * starts the list again.
+ */
 export function defineOrderListPage(options: OrderListPage) {
+  const fetchOrders = orderPages(options.filter)
   return defineComponent({
     name: options.name,
-    mixins: [orderListMixin(options.tabs, options.filter)],
+    mixins: [definePageListMixin<OrderVO>()],
+    setup() {
+      return { tabs: useStatusTabs(options.tabs, ORDER_REFRESH_KEY) }
+    },
+    onLoad(query: Record<string, string>) {
+      this.tabs.current = tabIndexOf(query?.index, this.tabs.list.length)
+    },
+    onShow() {
+      if (this.tabs.showNeedsLoad()) this.reload()
+    },
+    onReachBottom() {
+      this.loadContinute(this.getList)
+    },
+    methods: {
+      changeTab({ index }: { index: number }) {
+        if (this.tabs.choose(index)) this.reload()
+      },
+      reload() {
+        this.setInitPage(this.getList)
+      },
+      getList() {
+        return this.getPageList({ status: this.tabs.status }, fetchOrders, prepareOrders)
+      },
+    },
     render() {
       return h(OrderListView, {
         title: this.$t(options.title),
-        tabs: this.tabList,
-        current: this.current,
+        tabs: this.tabs.list,
+        current: this.tabs.current,
         orders: this.dataList,
         loadStatus: this.loadStatus,
         ...(options.card ? { card: options.card } : {}),
