@@ -1,4 +1,4 @@
-import type { Browser, Page, Request } from '@playwright/test'
+import type { Browser, Page, Request, Response } from '@playwright/test'
 import { test, expect, seedStorage, signedIn } from './fixtures'
 import { frame, pullDown, visiblePage } from './pageActions'
 import { SEED_AGENT_ID, SEED_AGENT_TOKEN, seedUsers } from '../mock/fixtures/users'
@@ -49,9 +49,19 @@ const bubbleWith = (page: Page, text: string) => chatOf(page).locator('.message_
 const live = (accountId: number) => openSockets().filter((socket) => socket.accountId === String(accountId)).length
 
 async function openCustomerChat(page: Page) {
+  // The page loads its history, and loads it again once its socket is open: a test goes on
+  // after the second reply, or a pull-down could land while the list is being reloaded.
+  let firstPages = 0
+  const count = (response: Response) => {
+    const url = new URL(response.url())
+    if (url.pathname === '/api/chat/message/history/customer' && url.searchParams.get('pageNum') === '1') firstPages += 1
+  }
+  page.on('response', count)
   await page.goto(`/#/${CHAT}`)
   await expect(chatOf(page)).toBeVisible()
   await expect.poll(() => live(CUSTOMER_ID)).toBe(1)
+  await expect.poll(() => firstPages).toBeGreaterThanOrEqual(2)
+  page.off('response', count)
 }
 
 /** The agent's inbox, then the chat with a customer by name. */
