@@ -90,12 +90,12 @@ describe('pre-calculated figures', () => {
     const second = deferred<ReturnType<typeof reply>>()
     api.preCalculateStoreWalletSwap.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise)
     const wrapper = mount(MerchantExchange, { props: { item: wallet }, ...app() })
-    const vm = wrapper.vm as unknown as { showPopup(): void; form: { amount: string }; getPreCalculate(): void }
-    vm.showPopup()
-    vm.form.amount = '5'
+    const vm = wrapper.vm as unknown as { token: { showPopup(): void; form: { amount: string } }; getPreCalculate(): void }
+    vm.token.showPopup()
+    vm.token.form.amount = '5'
     await flushPromises()
     vm.getPreCalculate()
-    vm.form.amount = '10'
+    vm.token.form.amount = '10'
     await flushPromises()
     vm.getPreCalculate()
     second.resolve(reply({ balanceAmount: 9.6, pointsAmount: 2.4 }))
@@ -111,45 +111,43 @@ describe('pre-calculated figures', () => {
     api.preCalculateTokenToToken.mockResolvedValue(reply({ platformRWAAmount: 21.6, pointsAmount: 1.2 }))
     const wrapper = mount(MerchantExchange, { props: { item: wallet }, ...app() })
     const vm = wrapper.vm as unknown as {
-      showPopup(): void
+      token: { showPopup(): void; form: { amount: string }; figures: Record<string, unknown> }
       choose(index: number): void
       chooseIndex: number
-      form: { amount: string }
-      figures: Record<string, unknown>
     }
-    vm.showPopup()
-    vm.form.amount = '10'
+    vm.token.showPopup()
+    vm.token.form.amount = '10'
     await flushPromises()
     vm.choose(1)
     await flushPromises()
     expect(api.preCalculateTokenToToken).toHaveBeenCalledWith({ storeId: 2, amount: 10 })
-    expect(vm.figures).toMatchObject({ platformRWAAmount: 21.6, pointsAmount: 1.2 })
-    vm.form.amount = '11'
+    expect(vm.token.figures).toMatchObject({ platformRWAAmount: 21.6, pointsAmount: 1.2 })
+    vm.token.form.amount = '11'
     await flushPromises()
-    expect(vm.figures).toMatchObject({ platformRWAAmount: 0, pointsAmount: 0 })
+    expect(vm.token.figures).toMatchObject({ platformRWAAmount: 0, pointsAmount: 0 })
     vm.choose(1)
     await flushPromises()
-    vm.showPopup()
+    vm.token.showPopup()
     await flushPromises()
     expect(vm.chooseIndex).toBe(1)
-    expect(vm.figures).toMatchObject({ balanceAmount: 0, platformRWAAmount: 0, pointsAmount: 0 })
-    expect(vm.form.amount).toBe('0')
+    expect(vm.token.figures).toMatchObject({ balanceAmount: 0, platformRWAAmount: 0, pointsAmount: 0 })
+    expect(vm.token.form.amount).toBe('0')
     wrapper.unmount()
   })
 
   it('ask nothing in the store exchange for an empty or zero amount; the redemption asks with it', async () => {
     api.preCalculateStoreWalletSwap.mockResolvedValue(reply({ balanceAmount: 0, pointsAmount: 0 }))
     const exchange = mount(MerchantExchange, { props: { item: wallet }, ...app() })
-    const ex = exchange.vm as unknown as { showPopup(): void; getPreCalculate(): void; form: { amount: string } }
-    ex.showPopup()
+    const ex = exchange.vm as unknown as { token: { showPopup(): void; form: { amount: string } }; getPreCalculate(): void }
+    ex.token.showPopup()
     ex.getPreCalculate()
-    ex.form.amount = ''
+    ex.token.form.amount = ''
     ex.getPreCalculate()
     expect(api.preCalculateStoreWalletSwap).not.toHaveBeenCalled()
     const redeem = mount(PlatformRedemption, { props: { item: { ...wallet, storeId: 1 } }, ...app() })
-    const re = redeem.vm as unknown as { showPopup(): void; getPreCalculate(): void; form: { amount: string } }
-    re.showPopup()
-    re.form.amount = ''
+    const re = redeem.vm as unknown as { token: { showPopup(): void; form: { amount: string } }; getPreCalculate(): void }
+    re.token.showPopup()
+    re.token.form.amount = ''
     re.getPreCalculate()
     expect(api.preCalculateStoreWalletSwap).toHaveBeenCalledWith({ storeId: 1, amount: '' })
     exchange.unmount()
@@ -160,22 +158,22 @@ describe('pre-calculated figures', () => {
 describe('a token popup', () => {
   it('draws a wallet without a store record or balance, and keeps its confirm inactive', async () => {
     const wrapper = mount(MerchantsTransfer, { props: { item: { storeId: 7 } }, ...app() })
-    const vm = wrapper.vm as unknown as { showPopup(): void; form: Record<string, string>; isFill: boolean }
-    vm.showPopup()
-    Object.assign(vm.form, { phone: '0912000013', amount: '1', payPassword: '123456' })
+    const vm = wrapper.vm as unknown as { token: { showPopup(): void; form: Record<string, string>; isFill: boolean } }
+    vm.token.showPopup()
+    Object.assign(vm.token.form, { phone: '0912000013', amount: '1', payPassword: '123456' })
     await flushPromises()
     expect(wrapper.find('.token-store__name').text()).toBe('-')
     expect(wrapper.find('[data-test="token-held"]').text()).toContain('：0')
-    expect(vm.isFill).toBe(false)
+    expect(vm.token.isFill).toBe(false)
     wrapper.unmount()
   })
 
   it('sends the account as text with its leading 0, the amount as a number, and the password only to the server', async () => {
     api.transferStoreWallet.mockResolvedValue(reply({}))
     const wrapper = mount(MerchantsTransfer, { props: { item: wallet }, ...app() })
-    const vm = wrapper.vm as unknown as { showPopup(): void; transferPions(): void; form: Record<string, string> }
-    vm.showPopup()
-    Object.assign(vm.form, { phone: ' 0912000013 ', amount: '20.25', payPassword: '123456' })
+    const vm = wrapper.vm as unknown as { token: { showPopup(): void; form: Record<string, string> }; transferPions(): void }
+    vm.token.showPopup()
+    Object.assign(vm.token.form, { phone: ' 0912000013 ', amount: '20.25', payPassword: '123456' })
     await flushPromises()
     vm.transferPions()
     vm.transferPions()
@@ -183,7 +181,7 @@ describe('a token popup', () => {
     expect(api.transferStoreWallet.mock.calls).toEqual([
       [{ phone: '0912000013', storeId: 2, amount: 20.25, assetsType: 'points', payPassword: '123456' }],
     ])
-    expect(vm.form.payPassword).toBe('')
+    expect(vm.token.form.payPassword).toBe('')
     expect(JSON.stringify(feedback.showToast.mock.calls)).not.toContain('123456')
     wrapper.unmount()
   })

@@ -1,5 +1,5 @@
-import { reactive } from 'vue'
-import type { PageFetcher } from '@/mixins/pageList'
+import { defineComponent, reactive, type Component } from 'vue'
+import { definePageListMixin, type PageFetcher } from '@/mixins/pageList'
 import type { PageQuery } from '@/types/response'
 
 /** A tab of an account list: its fixed name and what it asks for. */
@@ -56,4 +56,60 @@ export function useAccountTabs<V>(list: readonly StatusTab<V>[], options: Accoun
 /** The page list's fetcher of the rows of one tab's value; a reply that is no page gives none. */
 export function tabRows<T, V>(fetch: (query: PageQuery, value: V) => Promise<T[]>, value: V): PageFetcher<T> {
   return async (query) => ({ data: await fetch(query, value) })
+}
+
+/** What sets one account status list page apart: the rest is the same list steps. */
+export interface StatusListPage<T, V, C extends object> {
+  name: string
+  tabs: readonly StatusTab<V>[]
+  tabOptions?: AccountTabsOptions
+  /** The rows of one page of a tab's value. */
+  fetch: (query: PageQuery, value: V) => Promise<T[]>
+  /** `myStatusList`, the row's item component and whatever else the template draws. */
+  components: Record<string, Component>
+  /** Constants the template reads. */
+  constants?: C
+}
+
+/**
+ * An account status list page: the paged list of its rows in `tabs`. Its template reads
+ * `tabs`, `changeTab`, `reload` (page 1 again, e.g. on a row's "refresh"), `loadMore` and
+ * the page list's `dataList` and `loadStatus`. The list loads on load, again on a show
+ * that `tabs` asks it on, and the next page at the bottom.
+ */
+export function defineStatusListPage<T, V, C extends object = object>(options: StatusListPage<T, V, C>) {
+  return defineComponent({
+    name: options.name,
+    components: options.components,
+    mixins: [definePageListMixin<T>()],
+    setup() {
+      return { tabs: useAccountTabs(options.tabs, options.tabOptions) }
+    },
+    data() {
+      return { ...options.constants } as C
+    },
+    onLoad() {
+      this.reload()
+    },
+    onShow() {
+      if (this.tabs.showNeedsLoad()) this.reload()
+    },
+    onReachBottom() {
+      this.loadMore()
+    },
+    methods: {
+      changeTab(index: number) {
+        if (this.tabs.choose(index)) this.reload()
+      },
+      reload() {
+        this.setInitPage(this.getList)
+      },
+      loadMore() {
+        this.loadContinute(this.getList)
+      },
+      getList() {
+        return this.getPageList({}, tabRows(options.fetch, this.tabs.value))
+      },
+    },
+  })
 }

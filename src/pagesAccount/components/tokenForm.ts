@@ -1,10 +1,13 @@
 import Big from 'big.js'
-import { defineComponent, type PropType } from 'vue'
+import { computed, reactive, watch, type PropType } from 'vue'
 import { useConfigStore } from '@/stores/modules/config'
 import type { SwapPreCalculateVO, TokenWalletVO } from '@/types/wallet'
 import type { ResponseVO } from '@/types/response'
 import { amountToSend, isWithin } from '@/utils/money'
-import { useHold } from '@/common/hold'
+import { useHold, type HeldControl } from '@/common/hold'
+import { useGlobalMembers } from '@/mixins/global'
+import { transferStoreWallet } from '@/api/account'
+import type { AssetsType } from '@/types/enums'
 import { sendOnce } from './walletForm'
 import { joinWords } from './tokenText'
 
@@ -62,112 +65,137 @@ export interface PopupSetup {
 const emptyForm = (): TokenFormFields => ({ phone: '', amount: '0', payPassword: '' })
 const emptyFigures = (): Required<SwapPreCalculateVO> => ({ balanceAmount: 0, pointsAmount: 0, platformRWAAmount: 0 })
 
+/** The props every token popup takes: the wallet it is opened for. */
+export const tokenFormProps = {
+  item: { type: Object as PropType<Partial<TokenWalletVO>>, default: () => ({}) },
+}
+
+/** A token popup's state and steps, used from `setup()` as `token`. */
+export interface TokenForm {
+  readonly popupSetup: PopupSetup
+  show: boolean
+  /** The submit's held control. */
+  hold: HeldControl
+  form: TokenFormFields
+  figures: Required<SwapPreCalculateVO>
+  /** Bumped by each pre-calculation and each reset: only the reply to the newest request is shown. */
+  preCalculation: number
+  /** The shared sheet's props but its name, texts looked up. */
+  readonly frame: Record<string, unknown>
+  /** The sheet's field and closing events, back into the form. */
+  readonly frameEvents: Record<string, (value: unknown) => void>
+  readonly isFill: boolean
+  /** Opens with an empty form and no figures. */
+  showPopup(): void
+  resetFigures(): void
+  /** Asks a pre-calculation; its figures land only if nothing newer was asked or typed meanwhile. */
+  askFigures(request: () => Promise<ResponseVO<SwapPreCalculateVO>>): void
+  /** Sends the form's write; after the pause, refreshes and closes. The pay password is dropped once sent. */
+  sendForm(request: () => Promise<unknown>): void
+}
+
 /**
  * A token popup's state and steps: the form over the wallet it is opened for, the
  * pre-calculated figures (dropped on every new opening or amount, and a reply to an
  * older request never lands), and the submit that sends once and then refreshes the
  * configuration, the wallet and the page's list.
  */
-export const tokenFormMixin = defineComponent({
-  props: {
-    item: { type: Object as PropType<Partial<TokenWalletVO>>, default: () => ({}) },
-  },
-  emits: ['refresh'],
-  data() {
-    return {
-      show: false,
-      /** The submit's held control. */
-      hold: useHold(),
-      form: emptyForm(),
-      figures: emptyFigures(),
-      /** Bumped by each pre-calculation and each reset: only the reply to the newest request is shown. */
-      preCalculation: 0,
-    }
-  },
-  computed: {
-    /** Set by each popup. */
-    popupSetup(): PopupSetup {
-      return { name: 'token', side: '商家', action: '兑换', kind: 'exchange', storeByLanguage: true }
-    },
-    /** The shared sheet's props but its name, texts looked up. */
-    frame(): Record<string, unknown> {
-      const { side, action, storeByLanguage } = this.popupSetup
+export function useTokenForm(
+  popupSetup: PopupSetup,
+  props: { item: Partial<TokenWalletVO> },
+  emit: (event: 'refresh') => void,
+): TokenForm {
+  const page = useGlobalMembers()
+  const t = (key: string) => page.$t(key)
+  const token: TokenForm = reactive({
+    popupSetup,
+    show: false,
+    hold: useHold(),
+    form: emptyForm(),
+    figures: emptyFigures(),
+    preCalculation: 0,
+    frame: computed(() => {
+      const { side, action, storeByLanguage } = popupSetup
       const exchange = action === '兑换'
       return {
-        show: this.show,
-        item: this.item,
-        amount: this.form.amount,
-        payPassword: this.form.payPassword,
-        title: joinWords(this.$t(side), this.$t('RWA'), this.$t(action)),
-        storeLabel: this.$t(exchange ? '兑换的商家' : '互转的商家'),
-        amountLabel: this.$t(exchange ? '兑换数量' : '互转数量'),
-        confirmText: this.$t(exchange ? '确认兑换' : '确认互转'),
+        show: token.show,
+        item: props.item,
+        amount: token.form.amount,
+        payPassword: token.form.payPassword,
+        title: joinWords(t(side), t('RWA'), t(action)),
+        storeLabel: t(exchange ? '兑换的商家' : '互转的商家'),
+        amountLabel: t(exchange ? '兑换数量' : '互转数量'),
+        confirmText: t(exchange ? '确认兑换' : '确认互转'),
         storeByLanguage,
         showFee: !exchange,
-        canConfirm: this.isFill,
-        sending: this.hold.busy,
+        canConfirm: token.isFill,
+        sending: token.hold.busy,
       }
+    }),
+    frameEvents: computed(() => ({
+      'update:show': (value: unknown) => (token.show = !!value),
+      'update:amount': (value: unknown) => (token.form.amount = String(value)),
+      'update:payPassword': (value: unknown) => (token.form.payPassword = String(value)),
+    })),
+    isFill: computed(
+      () => props.item.storeId !== undefined && isTokenFormFill(popupSetup.kind, token.form, props.item.token),
+    ),
+    showPopup(): void {
+      token.form = emptyForm()
+      token.resetFigures()
+      token.show = true
     },
-    /** The sheet's field and closing events, back into the form. */
-    frameEvents(): Record<string, (value: unknown) => void> {
-      return {
-        'update:show': (value) => (this.show = !!value),
-        'update:amount': (value) => (this.form.amount = String(value)),
-        'update:payPassword': (value) => (this.form.payPassword = String(value)),
-      }
+    resetFigures(): void {
+      token.preCalculation += 1
+      token.figures = emptyFigures()
     },
-    isFill(): boolean {
-      return this.item.storeId !== undefined && isTokenFormFill(this.popupSetup.kind, this.form, this.item.token)
-    },
-  },
-  watch: {
-    'form.amount'() {
-      this.resetFigures()
-    },
-  },
-  methods: {
-    /** Opens with an empty form and no figures; the page passes the popup's name. */
-    showPopup(_name?: string) {
-      this.form = emptyForm()
-      this.onOpen()
-      this.resetFigures()
-      this.show = true
-    },
-    /** A popup's own start values on each opening. */
-    onOpen() {},
-    resetFigures() {
-      this.preCalculation += 1
-      this.figures = emptyFigures()
-    },
-    /** Asks a pre-calculation; its figures land only if nothing newer was asked or typed meanwhile. */
-    askFigures(request: () => Promise<ResponseVO<SwapPreCalculateVO>>) {
-      this.preCalculation += 1
-      const ticket = this.preCalculation
+    askFigures(request: () => Promise<ResponseVO<SwapPreCalculateVO>>): void {
+      token.preCalculation += 1
+      const ticket = token.preCalculation
       request().then(
         ({ data }) => {
-          if (ticket !== this.preCalculation) return
-          this.figures = { ...emptyFigures(), ...pickFigures(data) }
+          if (ticket !== token.preCalculation) return
+          token.figures = { ...emptyFigures(), ...pickFigures(data) }
         },
         () => undefined,
       )
     },
-    /** Sends the form's write; after the pause, refreshes and closes. The pay password is dropped once sent. */
-    sendForm(request: () => Promise<unknown>) {
-      if (!this.isFill) return
-      sendOnce(this, request, {
+    sendForm(request: () => Promise<unknown>): void {
+      if (!token.isFill) return
+      const writer = { hold: token.hold, myShowtoast: (title: string) => page.myShowtoast(title), $t: t }
+      sendOnce(writer, request, {
         now: () => {
-          this.form.payPassword = ''
+          token.form.payPassword = ''
         },
         later: () => {
           useConfigStore().getAppConfig().catch(() => undefined)
-          this.updateUserWallet().catch(() => undefined)
-          this.$emit('refresh')
-          this.show = false
+          page.updateUserWallet().catch(() => undefined)
+          emit('refresh')
+          token.show = false
         },
       })
     },
-  },
-})
+  })
+  watch(
+    () => token.form.amount,
+    () => token.resetFigures(),
+  )
+  return token
+}
+
+/**
+ * Sends a transfer of the popup's wallet to the typed account. Store tokens go as
+ * "points"; platform tokens go without an asset type.
+ */
+export function sendTransfer(token: TokenForm, item: Partial<TokenWalletVO>, assetsType: AssetsType | undefined): void {
+  const amount = tokenAmount(token.form.amount)
+  const storeId = item.storeId
+  if (amount === null || storeId === undefined) return
+  const { phone, payPassword } = token.form
+  token.sendForm(() =>
+    transferStoreWallet({ phone: phone.trim(), storeId, amount, ...(assetsType ? { assetsType } : {}), payPassword }),
+  )
+}
 
 /** The figures a reply carries; anything that is no figure is left out. */
 function pickFigures(data: unknown): SwapPreCalculateVO {
