@@ -64,6 +64,23 @@ async function openCustomerChat(page: Page) {
   page.off('response', count)
 }
 
+/**
+ * Scrolls the history to its top once the page has brought its newest message into view: a
+ * shown history page scrolls to the newest message a moment later, and a pull-down made
+ * before that would not start at the top.
+ */
+async function scrollHistoryToTop(page: Page) {
+  const area = chatOf(page).locator('.chat__area')
+  await expect(bubbles(page).last()).toBeInViewport({ ratio: 0.9 })
+  // Scrolled again until it stays at the top for two frames: the page's own smooth scroll may still be ending.
+  const toTop = (box: HTMLElement) =>
+    new Promise<number>((resolve) => {
+      box.scrollTo(0, 0)
+      requestAnimationFrame(() => requestAnimationFrame(() => resolve(box.scrollTop)))
+    })
+  await expect.poll(() => area.evaluate(toTop)).toBe(0)
+}
+
 /** The agent's inbox, then the chat with a customer by name. */
 async function openAgentChat(page: Page, name: string) {
   await page.goto(`/#/${LIST}`)
@@ -180,7 +197,7 @@ test.describe('the support chat between a customer and an agent', () => {
     await expect(bubbles(shopper).first()).toContainText('旧消息1')
     await expect(bubbles(shopper).last()).toContainText('旧消息10')
     const seen = pages.length
-    await chatOf(shopper).locator('.chat__area').evaluate((area) => area.scrollTo(0, 0))
+    await scrollHistoryToTop(shopper)
     await pullDown(shopper, CHAT)
     await expect.poll(() => pages.slice(seen)).toEqual(['2'])
     await expect(bubbles(shopper)).toHaveCount(10)
@@ -196,7 +213,7 @@ test.describe('the support chat between a customer and an agent', () => {
     await openCustomerChat(shopper)
     await expect(bubbles(shopper)).toHaveCount(10)
     const area = chatOf(shopper).locator('.chat__area')
-    await area.evaluate((box) => box.scrollTo(0, 0))
+    await scrollHistoryToTop(shopper)
     const anchor = bubbleWith(shopper, '旧消息16')
     const top = (await anchor.boundingBox())!.y
     await pullDown(shopper, CHAT)
