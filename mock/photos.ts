@@ -10,7 +10,7 @@ import { mkdir, writeFile } from 'node:fs/promises'
 import { join } from 'node:path'
 import sharp from 'sharp'
 
-export interface PhotoSpec {
+export interface PhotoShape {
   width: number
   height: number
   /** The weight to come near, in KB. */
@@ -19,7 +19,7 @@ export interface PhotoSpec {
 }
 
 /** Soft colour fields under fine grain: what a photo's JPEG costs, unlike a flat drawing. */
-function pixels({ width, height, seed = 1 }: PhotoSpec): Buffer {
+function pixels({ width, height, seed = 1 }: PhotoShape): Buffer {
   let state = seed * 2654435761
   const random = () => {
     state = (state * 1103515245 + 12345) >>> 0
@@ -40,26 +40,26 @@ function pixels({ width, height, seed = 1 }: PhotoSpec): Buffer {
   return data
 }
 
-/** A JPEG of the spec's size, at the quality whose weight comes nearest the spec's. */
-export async function photoJpeg(spec: PhotoSpec): Promise<Buffer> {
-  const raw = pixels(spec)
+/** A JPEG of the asked size, at the quality whose weight in bytes comes nearest the asked one. */
+export async function photoJpeg(shape: PhotoShape): Promise<Buffer> {
+  const raw = pixels(shape)
   const encode = (quality: number) =>
-    sharp(raw, { raw: { width: spec.width, height: spec.height, channels: 3 } }).jpeg({ quality }).toBuffer()
+    sharp(raw, { raw: { width: shape.width, height: shape.height, channels: 3 } }).jpeg({ quality }).toBuffer()
   let low = 5
   let high = 95
   let best = await encode(high)
   while (low <= high) {
     const quality = Math.floor((low + high) / 2)
     const file = await encode(quality)
-    if (Math.abs(file.length - spec.kb * 1024) < Math.abs(best.length - spec.kb * 1024)) best = file
-    if (file.length > spec.kb * 1024) high = quality - 1
+    if (Math.abs(file.length - shape.kb * 1024) < Math.abs(best.length - shape.kb * 1024)) best = file
+    if (file.length > shape.kb * 1024) high = quality - 1
     else low = quality + 1
   }
   return best
 }
 
 /** The second data set's pictures: one banner of 750×300, four goods pictures. */
-export const DATA_SET_PICTURES: Record<string, PhotoSpec> = {
+export const DATA_SET_PICTURES: Record<string, PhotoShape> = {
   'banner.jpg': { width: 750, height: 300, kb: 90, seed: 1 },
   'goods-1.jpg': { width: 400, height: 400, kb: 40, seed: 2 },
   'goods-2.jpg': { width: 400, height: 400, kb: 40, seed: 3 },
@@ -70,9 +70,9 @@ export const DATA_SET_PICTURES: Record<string, PhotoSpec> = {
 if (process.argv[1]?.endsWith('photos.ts')) {
   const dir = join(import.meta.dirname, 'files', 'dataSet')
   await mkdir(dir, { recursive: true })
-  for (const [name, spec] of Object.entries(DATA_SET_PICTURES)) {
-    const file = await photoJpeg(spec)
+  for (const [name, shape] of Object.entries(DATA_SET_PICTURES)) {
+    const file = await photoJpeg(shape)
     await writeFile(join(dir, name), file)
-    console.log(`${name}: ${spec.width}×${spec.height}, ${(file.length / 1024).toFixed(1)} KB`)
+    console.log(`${name}: ${shape.width}×${shape.height}, ${(file.length / 1024).toFixed(1)} KB`)
   }
 }
