@@ -21,7 +21,7 @@ import { chatFigures } from './benchChat.mjs'
 import { pageScriptsBeyondHome } from './benchPageScripts.mjs'
 import { pageOpenFigures } from './benchPageOpen.mjs'
 import { originOf, serveBuilt } from './bench/server.mjs'
-import { localCertificate } from './bench/certificate.mjs'
+import { localCertificate, trustedBy } from './bench/certificate.mjs'
 import { loadOnce, profile } from './bench/measure.mjs'
 import { startStandIn } from './bench/standIn.mjs'
 
@@ -318,8 +318,7 @@ const dataSets = [
   { name: DATA_SETS[1].name, base: originOf(otherServer) },
 ]
 const protocol = tls ? 'HTTP/2' : 'HTTP/1.1 (no openssl for a certificate)'
-// The certificate is this run's own, made a moment ago for 127.0.0.1.
-const browser = await chromium.launch({ executablePath, args: tls ? ['--ignore-certificate-errors'] : [] })
+const browser = await chromium.launch({ executablePath, args: trustedBy(tls) })
 try {
   const net = `${profile.latencyMs} ms round trip, ${(profile.downloadKbps / 1024).toFixed(1)} Mbps down`
   printPages(
@@ -333,10 +332,7 @@ try {
     const { lighthouseScores } = await import('./bench/lighthouse.mjs')
     console.log('\nLighthouse 12 mobile performance score (simulated slow 4G, CPU 4x)')
     try {
-      const scores = await lighthouseScores(
-        executablePath,
-        await launchable(browser, dataSets),
-      )
+      const scores = await lighthouseScores(executablePath, await launchable(browser, dataSets), trustedBy(tls))
       for (const s of scores) {
         const figures = s.score === null ? `no score: ${s.error}` : `${s.score}${over(-s.score, -BUDGET.lighthouse)}`
         const detail =

@@ -262,7 +262,7 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const { chromium } = await import('@playwright/test')
   const { startStandIn } = await import('./bench/standIn.mjs')
   const { originOf, serveBuilt } = await import('./bench/server.mjs')
-  const { localCertificate } = await import('./bench/certificate.mjs')
+  const { localCertificate, trustedBy } = await import('./bench/certificate.mjs')
   for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => process.exit(130))
   const executablePath = process.env.CHROMIUM_PATH || execSync('command -v chromium', { encoding: 'utf8' }).trim()
   const platform = await startStandIn()
@@ -270,7 +270,7 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const server = await serveBuilt({ root, port: 0, platformPort: platform.port, tls })
   const againstArg = args.find((a) => a.startsWith('--against='))
   const other = againstArg ? await serveBuilt({ root: againstArg.slice('--against='.length), port: 0, platformPort: platform.port, tls }) : null
-  const browser = await chromium.launch({ executablePath, args: tls ? ['--ignore-certificate-errors'] : [] })
+  const browser = await chromium.launch({ executablePath, args: trustedBy(tls) })
   try {
     const against = other ? { label: againstArg.slice('--against='.length), url: `${originOf(other)}/` } : undefined
     await pageOpenFigures(browser, `${originOf(server)}/`, platform.url, { against })

@@ -1,7 +1,8 @@
 // A throwaway certificate for 127.0.0.1, so that the bench's server can speak HTTP/2 as
 // production servers do (browsers speak it only over TLS). Made by openssl for this run
-// only; the browsers the bench drives are told to accept it.
+// only; the browsers the bench drives are told to trust it by its key (`trustedBy`).
 import { execFileSync } from 'node:child_process'
+import { createHash, X509Certificate } from 'node:crypto'
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -23,4 +24,16 @@ export function localCertificate() {
   } finally {
     rmSync(dir, { recursive: true, force: true })
   }
+}
+
+/**
+ * The browser flags that trust `tls`'s certificate alone, as a production site's is
+ * trusted: by the hash of its key. Merely ignoring certificate errors would not do, as
+ * Chromium then keeps nothing of that site in its cache, and a page fetched ahead, or
+ * opened a second time, would be fetched again.
+ */
+export function trustedBy(tls) {
+  if (!tls) return []
+  const key = new X509Certificate(tls.cert).publicKey.export({ type: 'spki', format: 'der' })
+  return [`--ignore-certificate-errors-spki-list=${createHash('sha256').update(key).digest('base64')}`]
 }

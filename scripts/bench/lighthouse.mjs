@@ -7,15 +7,15 @@ import lighthouse from 'lighthouse'
 import * as chromeLauncher from 'chrome-launcher'
 import puppeteer from 'puppeteer-core'
 
-export async function lighthouseScores(chromePath, pages) {
+/** `trust`: the flags that trust the bench server's certificate (certificate.mjs). */
+export async function lighthouseScores(chromePath, pages, trust = []) {
   const chrome = await chromeLauncher.launch({
     chromePath,
     chromeFlags: [
       '--headless=new',
       '--disable-gpu',
       '--disable-dev-shm-usage',
-      // The bench's server holds a certificate made for this run alone.
-      '--ignore-certificate-errors',
+      ...trust,
       // Chromium refuses to start as root inside its sandbox; a user's run keeps the sandbox.
       ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
     ],
