@@ -76,6 +76,12 @@ export function createMockApp(options: MockOptions = {}) {
   api.all('*', (c) => c.json(fail(`no such endpoint: ${c.req.method} ${c.req.path}`), 404))
   app.route('/api', api)
 
+  // Pictures are served as a platform's file store serves them: an upload never changes
+  // under its name, so a browser keeps what it has fetched instead of asking again.
+  app.use('/files/*', async (c, next) => {
+    await next()
+    if (c.res.status === 200) c.header('cache-control', 'public, max-age=86400')
+  })
   app.route('/', uploadedFiles)
   const files = resolve(import.meta.dirname, 'files')
   app.use('/files/*', serveStatic({ root: files, rewriteRequestPath: (p) => p.replace(/^\/files/, '') }))
