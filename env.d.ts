@@ -33,6 +33,6 @@ declare module '*.vue' {
 
 /** The pages that can be opened from each page and their files (build/pageNeighbours.ts); a placeholder string outside a build. */
 declare module 'virtual:page-neighbours' {
-  const table: { files: string[]; next: Record<string, number[]>; own: Record<string, number[]> } | string
+  const table: import('./src/pageAhead').AheadTable | string
   export default table
 }

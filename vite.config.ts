@@ -10,7 +10,6 @@ import { devDependencies } from './build/devDependencies.ts'
 import { firstScreenPreload, iconFontApart } from './build/firstScreen.ts'
 import { pageNeighbours } from './build/pageNeighbours.ts'
 import { PRIVACY_VERSION } from './src/common/privacyVersion.ts'
-import { TAB_PAGES } from './src/routes.ts'
 
 /** The app's configuration: every launch asks for it first. */
 const CONFIG = 'common/app/globalConfig'
@@ -25,7 +24,7 @@ export default defineConfig({
     devDependencies(),
     iconFontApart(),
     // Four tabs at 34 KB each and the page table come within 150 KB fetched ahead.
-    pageNeighbours({ bytesPerPage: 34 * 1024, last: TAB_PAGES }),
+    pageNeighbours(),
     firstScreenPreload({
       privacyVersion: PRIVACY_VERSION,
       entry: {

@@ -1,16 +1,19 @@
 /**
- * The pages a shopper can open from each page, and the files each of them needs, for
- * the app to fetch ahead while it is idle (src/kit/prefetch.ts) and to ask for all at
- * once when one opens. A page's neighbours are
- * the pages its own code names: the page's module and the parts and shared components it
+ * The pages a shopper can open from each page, and the files each page needs with their
+ * gzip bytes, for the app to choose what to fetch ahead while it is idle (src/pageAhead.ts)
+ * and to ask for all of a page's files at once when it opens. A page's neighbours are the
+ * pages its own code names: the page's module and the parts and shared components it
  * imports, short of another page. A page is named by its address, by its entry of `PAGES`,
- * or through an opener of src/common (`paymentUrl`, `openCheckout`) that names it. A way out written in app-wide code (the login that any
- * signed-out request leads to, the chat that any page may open) is no neighbour of one. The table is the default export of the virtual module
- * "virtual:page-neighbours", filled in once the bundle's files have their names.
+ * or through an opener of src/common (`paymentUrl`, `openCheckout`) that names it. A way
+ * out written in app-wide code (the login that any signed-out request leads to, the chat
+ * that any page may open) is no neighbour of one. The table is the default export of the
+ * virtual module "virtual:page-neighbours", filled in once the bundle's files have their
+ * names.
  */
 import { gzipSync } from 'node:zlib'
 import type { Plugin, Rollup } from 'vite'
 import { pageFiles } from './firstScreen.ts'
+import type { AheadTable } from '../src/pageAhead.ts'
 
 const ID = 'virtual:page-neighbours'
 const RESOLVED = `\0${ID}`
@@ -22,24 +25,13 @@ const NAMED_PAGE = /['"`]\/?(pages[A-Za-z]+\/[A-Za-z0-9_/]+)/g
 const PAGE_ENTRY = /\bPAGES\.([A-Za-z0-9_]+)/g
 /** The modules of the roads between pages: the page addresses and the hand-overs with their openers. */
 const ROAD_MODULE = /\/src\/common\/(pages|handOvers\/[^/]+)\.ts$/
-const SHARED_BLOCK = /\/src\/components\//
+const FONT_FILE = /url\(\.\/([^)\s]+\.woff2)\)/g
 const EXPORTED = /^export (?:async )?(?:const|function) ([A-Za-z0-9_$]+)/gm
 
-/** Every file once, by index; for each page the files of its neighbours, and its own files. */
-export interface PageNeighbours {
-  files: string[]
-  next: Record<string, number[]>
-  own: Record<string, number[]>
-}
+/** Every file once, by index, with its gzip bytes; each page's own files, the pages it names, and the launch's fonts. */
+export type PageNeighbours = AheadTable
 
-export interface PageNeighboursOptions {
-  /** The gzip bytes at most fetched ahead from one page: its neighbours in the order its code names them, while they fit. */
-  bytesPerPage: number
-  /** Pages fetched ahead only after the others, as they fit: the tabs, open at a tap of the tab bar from anywhere. */
-  last: string[]
-}
-
-export function pageNeighbours(options: PageNeighboursOptions): Plugin {
+export function pageNeighbours(): Plugin {
   return {
     name: 'page-neighbours',
     resolveId: (id) => (id === ID ? RESOLVED : null),
@@ -107,13 +99,9 @@ export function pageNeighbours(options: PageNeighboursOptions): Plugin {
           const own = pageFiles(bundle, id.replace(/\\/g, '/').replace(/^.*?(src\/)/, '$1'))
           filesOf.set(path, [...own.styles, ...own.scripts].filter(inBundle))
         }
-        const sizes = new Map<string, number>()
         const sizeOf = (file: string) => {
-          if (!sizes.has(file)) {
-            const out = bundle[file.replace(/^\.\//, '')]
-            sizes.set(file, gzipSync(out.type === 'chunk' ? out.code : out.source, { level: 9 }).length)
-          }
-          return sizes.get(file)!
+          const out = bundle[file.replace(/^\.\//, '')]
+          return gzipSync(out.type === 'chunk' ? out.code : out.source, { level: 9 }).length
         }
         const files: string[] = []
         const index = new Map<string, number>()
@@ -121,9 +109,8 @@ export function pageNeighbours(options: PageNeighboursOptions): Plugin {
           if (!index.has(file)) index.set(file, files.push(file) - 1)
           return index.get(file)!
         }
-        // Files a chunk brings with it: its static imports and their styles, and with `lazy`
-        // the chunks it loads later too.
-        const broughtBy = (start: Rollup.OutputChunk, lazy: boolean): Set<string> => {
+        // Files a chunk brings with it: its static imports and their styles.
+        const broughtBy = (start: Rollup.OutputChunk): Set<string> => {
           const found = new Set<string>()
           const visit = (chunk: Rollup.OutputChunk) => {
             if (found.has(`./${chunk.fileName}`)) return
@@ -133,11 +120,6 @@ export function pageNeighbours(options: PageNeighboursOptions): Plugin {
               const out = bundle[name]
               if (out?.type === 'chunk') visit(out)
             }
-            // A shared block it loads once drawn, never a page, nor the table of all pages.
-            for (const name of lazy ? chunk.dynamicImports : []) {
-              const out = bundle[name]
-              if (out?.type === 'chunk' && SHARED_BLOCK.test(out.facadeModuleId?.replace(/\\/g, '/') ?? '')) visit(out)
-            }
           }
           visit(start)
           return found
@@ -146,35 +128,31 @@ export function pageNeighbours(options: PageNeighboursOptions): Plugin {
         // What every launch loads before any page: never worth fetching ahead.
         // The table's own chunk too: the app has it before it fetches anything ahead.
         const launched = new Set([
-          ...chunks.filter((c) => c.isEntry).flatMap((c) => [...broughtBy(c, false)]),
+          ...chunks.filter((c) => c.isEntry).flatMap((c) => [...broughtBy(c)]),
           `./${holder.fileName}`,
         ])
-        const pageChunk = (id: string) => chunks.find((c) => c.facadeModuleId === id)
-        const next: Record<string, number[]> = {}
-        for (const [id, path] of pages) {
-          // Its own files are in already, and those it loads itself once drawn (a carousel's
-          // slides); a neighbour that would take it over its share is left out.
-          const chunk = pageChunk(id)
-          const have = new Set([...(filesOf.get(path) ?? []), ...launched, ...(chunk ? broughtBy(chunk, true) : [])])
-          const ahead: string[] = []
-          let bytes = 0
-          const order = [...named(id)]
-          const firstOnes = order.filter((p) => !options.last.includes(p))
-          for (const neighbour of [...firstOnes, ...order.filter((p) => options.last.includes(p))]) {
-            const more = [...new Set(filesOf.get(neighbour))].filter((f) => !have.has(f))
-            const cost = more.reduce((sum, f) => sum + sizeOf(f), 0)
-            if (bytes + cost > options.bytesPerPage) continue
-            bytes += cost
-            for (const f of more) have.add(f)
-            ahead.push(...more)
-          }
-          if (ahead.length) next[path] = ahead.map(idOf)
-        }
-        // Every file of a page, asked for at once as it opens: its chunk alone would find
-        // them wave after wave, one round trip each.
+        // Every file of a page, asked for at once as it opens (its chunk alone would find
+        // them wave after wave, one round trip each), and fetched ahead from its neighbours.
         const own: Record<string, number[]> = {}
         for (const [path, list] of filesOf) if (list.length) own[path] = list.map(idOf)
-        const table: PageNeighbours = { files, next, own }
+        const next: Record<string, string[]> = {}
+        for (const [id, path] of pages) {
+          const found = [...named(id)]
+          if (found.length) next[path] = found
+        }
+        // The fonts the launch's styles declare: a browser fetches one only once a page draws
+        // with it, which the first screen may never do.
+        const fonts: number[] = []
+        for (const file of launched) {
+          const out = bundle[file.replace(/^\.\//, '')]
+          if (!file.endsWith('.css') || out?.type !== 'asset') continue
+          for (const [, name] of String(out.source).matchAll(FONT_FILE)) {
+            if (`assets/${name}` in bundle) fonts.push(idOf(`./assets/${name}`))
+          }
+        }
+        // What the launch loads costs nothing to fetch ahead: the browser has it.
+        const sizes = files.map((file) => (launched.has(file) ? 0 : sizeOf(file)))
+        const table: PageNeighbours = { files, sizes, own, next, fonts: [...new Set(fonts)] }
         const before = holder.code
         holder.code = holder.code.replace(new RegExp(`(["'\`])(\\\\?")${MARK}\\2\\1`), () => JSON.stringify(JSON.stringify(table)))
         if (holder.code === before) this.error('the page neighbours placeholder is no longer in its chunk: check this step')

@@ -22,6 +22,29 @@ test.describe('the chunks of the pages a tap may open are fetched ahead when the
     expect(ahead.firstStart).toBeGreaterThan(ahead.loaded)
   })
 
+  test('signed in, from home: the tabs and their own neighbours and the icon font, never the sign-in page, and only once', async ({ page }) => {
+    await seedStorage(page, signedIn)
+    await page.goto('/')
+    await frame(page, 'pagesTabbar/index').locator('.home__entries').waitFor()
+    const names = () =>
+      page.evaluate(() => [...document.querySelectorAll<HTMLLinkElement>('link[rel="prefetch"]')].map((l) => l.href.replace(/^.*\//, '')))
+    await expect.poll(async () => (await names()).length, { timeout: 15_000 }).toBeGreaterThan(0)
+    const ahead = await names()
+    // The online tab's goods page and the member tab's order list are two taps from home.
+    for (const page of ['online-', 'goodsDetail-', 'order-', 'vant-icon-']) expect(ahead.some((name) => name.startsWith(page))).toBe(true)
+    expect(ahead.some((name) => name.startsWith('login-'))).toBe(false)
+    // A tab switch, as the tab bar makes it.
+    await page.evaluate(() =>
+      (document.querySelector('#app') as unknown as { _vnode: { component: { proxy: { goUrl(u: string, mode: number): void } } } })._vnode.component.proxy.goUrl(
+        '/pagesTabbar/my',
+        3,
+      ),
+    )
+    await expect(frame(page, 'pagesTabbar/my')).toBeVisible()
+    await page.waitForTimeout(2500)
+    expect(await names()).toEqual(ahead)
+  })
+
   test('a page opened asks for all its files at once, as modules and styles', async ({ page }) => {
     await seedStorage(page, signedIn)
     await page.goto('/')

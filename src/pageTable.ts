@@ -1,8 +1,12 @@
-import { prefetchFiles, preloadFiles, type PageLoader, type Query, type RouteDef } from '@/kit'
+import { alreadyAsked, prefetchFiles, preloadFiles, type PageLoader, type Query, type RouteDef } from '@/kit'
 import neighbours from 'virtual:page-neighbours'
 import { expectPageReplies } from '@/kit/earlyReplies'
 import { getEarly } from '@/common/http'
 import { firstGetsOf } from './pageReplies'
+import { filesAhead } from './pageAhead'
+import { PAGES } from '@/common/pages'
+import { TAB_PAGES } from '@/routes'
+import { useUserStore } from '@/stores'
 
 // Each page is its own chunk; a page not written yet opens the placeholder. The table
 // carries, for every page, the list of chunks and styles it needs: a chunk of its own,
@@ -39,10 +43,35 @@ function askFirst(route: RouteDef, query: Query): void {
   for (const ask of asks) getEarly(ask.path, ask.query, !!ask.signedIn)
 }
 
-/** Fetches ahead the files of the pages that can be opened from the page `path`. */
+/** The gzip bytes at most fetched ahead for one page's neighbours. */
+const AHEAD_BYTES = 36 * 1024
+/** Pages whose neighbours were fetched ahead. */
+const fetchedAround = new Set<string>()
+/** Pages only a signed-out shopper opens. */
+const SIGN_IN_PAGES: readonly string[] = [PAGES.login, PAGES.register, PAGES.forget].map((address) => address.slice(1))
+
+/**
+ * Fetches ahead the files of the pages that can be opened from the page `path`. From a
+ * tab, the other tabs' own neighbours too: the tab bar puts them two taps away.
+ */
 export function prefetchAround(path: string): void {
   // A string until the build fills it in: nothing to fetch ahead from a dev server.
   if (typeof neighbours === 'string') return
-  const { files, next } = neighbours
-  prefetchFiles((next[path] ?? []).map((i) => files[i]))
+  const table = neighbours
+  const signedIn = useUserStore().isLogin
+  // Most pages beyond the first screen draw icons: their font comes first.
+  prefetchFiles(table.fonts.map((i) => table.files[i]))
+  const around = TAB_PAGES.includes(path) ? [path, ...TAB_PAGES.filter((tab) => tab !== path)] : [path]
+  // Once a page's neighbours are fetched ahead, coming back to it fetches nothing more.
+  for (const page of around.filter((page) => !fetchedAround.has(page))) {
+    fetchedAround.add(page)
+    prefetchFiles(
+      filesAhead(table, page, {
+        budget: AHEAD_BYTES,
+        have: alreadyAsked,
+        skip: (next) => signedIn && SIGN_IN_PAGES.includes(next),
+        last: TAB_PAGES,
+      }),
+    )
+  }
 }

@@ -2,5 +2,5 @@ export { afterFirstPage, nextPaint, createKitApp, getApp, KitPageHost, launchFro
 export * from './navigation'
 export type { RouteDef, Query } from './routes'
 export type { PageLoader } from './host'
-export { onPageShown, prefetchFiles, preloadFiles, whenIdle } from './prefetch'
+export { alreadyAsked, onPageShown, prefetchFiles, preloadFiles, whenIdle } from './prefetch'
 export type { PrivacyPromptConfig, PromptSegment } from './privacy'

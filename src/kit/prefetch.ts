@@ -39,6 +39,11 @@ export function preloadFiles(hrefs: readonly string[]): void {
   }
 }
 
+/** Whether the document has asked for `href` already (fetched ahead, asked for as a page opened, or loaded): the browser has it, or soon will. */
+export function alreadyAsked(href: string): boolean {
+  return asked.has(href) || preloaded.has(href) || performance.getEntriesByName(new URL(href, document.baseURI).href).length > 0
+}
+
 /**
  * Runs `task` once the document has loaded, `quietMs` have passed (the pictures a page
  * asks for as it draws are on their way by then) and the browser is idle.
