@@ -25,9 +25,9 @@ const signed = (path: string, query?: FirstGet['query']): FirstGet => ({ path, q
 const ORDER_TABS = ['', OrderStatus.WAITING_PAY, OrderStatus.WAITING_SHIPMENT, OrderStatus.SHIPPED, OrderStatus.COMPLETE]
 
 export const pageFirstGets: Record<string, (query: Query) => FirstGet[]> = {
-  // The settings show what the app holds; the checkout's first request is a POST.
+  // The settings show what the app holds; the checkout's pre-order is a POST, and the address book goes beside it.
   'pagesAccount/set': () => [],
-  'pagesMall/confirmOrder': () => [],
+  'pagesMall/confirmOrder': () => [signed('account/address/list')],
   'pagesMall/onlineCart': () => [
     signed('order/cart/list', { type: 'ONLINE_MALL' }),
     signed('account/address/list'),
