@@ -23,7 +23,6 @@ export default defineConfig({
     hybridPages(['page', 'payBack']),
     devDependencies(),
     iconFontApart(),
-    // Four tabs at 34 KB each and the page table come within 150 KB fetched ahead.
     pageNeighbours(),
     firstScreenPreload({
       privacyVersion: PRIVACY_VERSION,

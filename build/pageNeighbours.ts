@@ -28,9 +28,6 @@ const ROAD_MODULE = /\/src\/common\/(pages|handOvers\/[^/]+)\.ts$/
 const FONT_FILE = /url\(\.\/([^)\s]+\.woff2)\)/g
 const EXPORTED = /^export (?:async )?(?:const|function) ([A-Za-z0-9_$]+)/gm
 
-/** Every file once, by index, with its gzip bytes; each page's own files, the pages it names, and the launch's fonts. */
-export type PageNeighbours = AheadTable
-
 export function pageNeighbours(): Plugin {
   return {
     name: 'page-neighbours',
@@ -152,7 +149,7 @@ export function pageNeighbours(): Plugin {
         }
         // What the launch loads costs nothing to fetch ahead: the browser has it.
         const sizes = files.map((file) => (launched.has(file) ? 0 : sizeOf(file)))
-        const table: PageNeighbours = { files, sizes, own, next, fonts: [...new Set(fonts)] }
+        const table: AheadTable = { files, sizes, own, next, fonts: [...new Set(fonts)] }
         const before = holder.code
         holder.code = holder.code.replace(new RegExp(`(["'\`])(\\\\?")${MARK}\\2\\1`), () => JSON.stringify(JSON.stringify(table)))
         if (holder.code === before) this.error('the page neighbours placeholder is no longer in its chunk: check this step')
