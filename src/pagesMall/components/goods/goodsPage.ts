@@ -27,6 +27,15 @@ export interface GoodsPageOptions {
   checksDelivery: boolean
 }
 
+export interface SkuPopupFacts {
+  goods: GoodsDetail
+  goodsType: string
+  defaultSelection: string[]
+  defaultAddress: Partial<AddressVO>
+  canDelivery: boolean
+  errorText: string
+}
+
 /** A goods page's product, address and SKU popup, used from `setup()` as `goods`. */
 export interface GoodsPage {
   id: Id
@@ -47,6 +56,8 @@ export interface GoodsPage {
   current: number
   readonly priceShown: number
   readonly chosenNames: string
+  /** What the SKU popup is handed of the product, the address and the delivery check, on both goods pages. */
+  readonly skuPopup: SkuPopupFacts
   /** On the page's load: the product of the query; `afterLoad` runs after every product load. */
   open(query: Query, afterLoad?: () => void): void
   /** On each show: the address chosen or the book's default, and the product again after a return. */
@@ -89,6 +100,14 @@ export function useGoodsPage(options: GoodsPageOptions): GoodsPage {
     current: 0,
     priceShown: computed(() => shownPrice(goods.detail, goods.currentSelect, page.isLogin)),
     chosenNames: computed(() => (goods.currentSelect.names ?? []).join(',')),
+    skuPopup: computed(() => ({
+      goods: goods.detail,
+      goodsType: goods.detail.type,
+      defaultSelection: goods.skuDefault,
+      defaultAddress: goods.defaultAddress,
+      canDelivery: goods.canDelivery,
+      errorText: goods.errorText,
+    })),
     open(query: Query, afterLoad?: () => void): void {
       if (afterLoad) afterProductLoad = afterLoad
       goods.id = String(query?.id ?? '')
