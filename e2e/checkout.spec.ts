@@ -168,6 +168,32 @@ test.describe('the checkout', () => {
     expect(await storageValue(page, 'chooseAddressInfo')).toBeUndefined()
   })
 
+  for (const failure of [
+    { name: 'an HTTP 502', reply: { kind: 'httpError', status: 502 } as const, toast: 'request:fail status 502' },
+    { name: 'a reply that is no envelope', reply: { kind: 'garbage' } as const, toast: '服务器返回数据异常' },
+  ]) {
+    test(`the address book read beside the pre-order answered by ${failure.name}: the card still opens the book, and a choice submits`, async ({ page, platform }) => {
+      addShanghai()
+      const books: string[] = []
+      page.on('requestfinished', (request) => {
+        if (new URL(request.url()).pathname === '/api/account/address/list') books.push(request.url())
+      })
+      platform.forceNext('account/address/list', failure.reply)
+      await openCheckout(page, { preOrderParams: buyApples })
+      await expect(toast(page)).toHaveText(failure.toast)
+      await expect(part(page, 'unit')).toHaveText('￥37.90')
+      // One read of the book, the failed one: the page does not ask again by itself.
+      expect(books).toHaveLength(1)
+      await checkout(page).getByTestId('trade-address').click({ timeout: 1000 })
+      await expect.poll(() => visiblePage(page), { timeout: 1000 }).toBe('pagesMall/address')
+      await frame(page, 'pagesMall/address').locator('.address-card[data-id="3"]').click()
+      await expect.poll(() => visiblePage(page)).toBe(CHECKOUT)
+      await expect(part(page, 'person')).toHaveText('林晓雾 13700000003')
+      await checkout(page).getByRole('button', { name: '提交订单' }).click()
+      await expect.poll(() => visiblePage(page)).toBe('pagesPublic/payment')
+    })
+  }
+
   test('a refused address keeps card and trade; a points trade beyond the points says so and sends nothing', async ({ page }) => {
     const creates = recordBodies(page, 'trade/create')
     // Beijing, where the orchard does not deliver.
