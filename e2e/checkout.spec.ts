@@ -5,7 +5,7 @@ import { frame, recordBodies, visiblePage } from './pageActions'
 import { world } from '../mock/currentWorld'
 import { pendingKey } from '../mock/domain/checkout'
 import { seedUsers } from '../mock/fixtures/users'
-import type { AddressVO } from '../src/types/account'
+import { addShanghai, SHANGHAI } from './addresses'
 
 const SHOPPER = 1001
 const CHECKOUT = 'pagesMall/confirmOrder'
@@ -15,22 +15,6 @@ const toast = (page: Page) => page.locator('.kit-toast')
 const checkout = (page: Page) => frame(page, CHECKOUT)
 const part = (page: Page, name: string, path = CHECKOUT) => frame(page, path).locator(`[data-part="${name}"]`)
 
-/** A Shanghai address of the shopper's, not the default: the one the tests choose. */
-const SHANGHAI: AddressVO = {
-  id: 3,
-  name: '林晓雾',
-  phone: '13700000003',
-  province: '上海市',
-  city: '上海市',
-  district: '浦东新区',
-  provinceId: 310000,
-  cityId: 310100,
-  districtId: 310115,
-  addressAreaId: 310115,
-  detailAddress: '世纪大道 100 号',
-  isDefault: false,
-}
-const addShanghai = () => world().addresses.get(SHOPPER)!.push({ ...SHANGHAI })
 
 /** A buy-now of one bag of Fuji apples, as the goods page leaves it. */
 const buyApples = { delivery: 'EXPRESS', type: 'ONLINE_MALL', products: [{ skuId: 11, num: 1 }], addressId: 1 }
@@ -117,7 +101,7 @@ test.describe('the checkout', () => {
   })
 
   test('settling the online cart with a chip address: the checkout applies it and removes the key', async ({ page }) => {
-    addShanghai()
+    addShanghai(SHOPPER)
     const addresses = recordBodies<Record<string, unknown>>(page, 'trade/useAddress')
     await seedStorage(page, { ...signedIn, userInfo: shopper.account, chooseCartAddress: JSON.stringify(SHANGHAI) })
     await page.goto('/#/pagesMall/onlineCart')
@@ -132,7 +116,7 @@ test.describe('the checkout', () => {
   })
 
   test('back from the address list without choosing keeps the card on the address the trade carries', async ({ page }) => {
-    addShanghai()
+    addShanghai(SHOPPER)
     await openCheckout(page, { preOrderParams: buyApples })
     await expect(part(page, 'person')).toHaveText('林小禾 13800000001')
     await checkout(page).getByTestId('trade-address').click()
@@ -154,7 +138,7 @@ test.describe('the checkout', () => {
   })
 
   test('a slow pre-order with a chosen address waiting: the address lands on the new trade', async ({ page, platform }) => {
-    addShanghai()
+    addShanghai(SHOPPER)
     const order: string[] = []
     page.on('requestfinished', (request) => {
       const path = new URL(request.url()).pathname
@@ -173,7 +157,7 @@ test.describe('the checkout', () => {
     { name: 'a reply that is no envelope', reply: { kind: 'garbage' } as const, toast: '服务器返回数据异常' },
   ]) {
     test(`the address book read beside the pre-order answered by ${failure.name}: the card still opens the book, and a choice submits`, async ({ page, platform }) => {
-      addShanghai()
+      addShanghai(SHOPPER)
       const books: string[] = []
       page.on('requestfinished', (request) => {
         if (new URL(request.url()).pathname === '/api/account/address/list') books.push(request.url())
@@ -262,7 +246,7 @@ test.describe('one figure from cart to paid order', () => {
 
 test.describe('the local checkout', () => {
   test('leaves an address chosen for a cart waiting, and submits the store\'s trade for pickup', async ({ page }) => {
-    addShanghai()
+    addShanghai(SHOPPER)
     const addresses = recordBodies(page, 'trade/useAddress')
     await openCheckout(page, { preOrderParams: { storeId: '7', type: 'LOCAL_LIFE_CART' }, chooseCartAddress: JSON.stringify(SHANGHAI) }, LOCAL_CHECKOUT)
     // Three plates of dumplings at the member price of ￥26.60, ￥2 off each.

@@ -6,7 +6,7 @@ import { addOrder, seededOrder } from '../mock/domain/orders'
 import { seedUsers } from '../mock/fixtures/users'
 import { CLERK_TOKEN, pickupClerk } from '../mock/fixtures/pickupStores'
 import type { ForcedReply } from '../mock/control'
-import type { AddressVO } from '../src/types/account'
+import { addShanghai } from './addresses'
 
 /**
  * Every guarded write of the app, once failed in transit and once answered with no reply
@@ -22,21 +22,6 @@ const clerk = { token: CLERK_TOKEN, userInfo: pickupClerk.account }
 const REFERRAL_PHONE = '13800000011'
 const TOKEN_RECEIVER = '0912000013'
 const NEW_PHONE = '13900000002'
-/** A Shanghai address of the shopper's, which the orchard delivers to. */
-const SHANGHAI: AddressVO = {
-  id: 3,
-  name: '林晓雾',
-  phone: '13700000003',
-  province: '上海市',
-  city: '上海市',
-  district: '浦东新区',
-  provinceId: 310000,
-  cityId: 310100,
-  districtId: 310115,
-  addressAreaId: 310115,
-  detailAddress: '世纪大道 100 号',
-  isDefault: false,
-}
 /** How soon a control must work again after its request failed. */
 const AT_ONCE = { timeout: 1000 }
 
@@ -265,7 +250,7 @@ const ROWS: GuardedWrite[] = [
     name: 'the checkout address',
     path: 'trade/useAddress',
     open: async ({ page }) => {
-      world().addresses.get(SHOPPER)!.push({ ...SHANGHAI })
+      addShanghai(SHOPPER)
       await seedStorage(page, { ...shopper, preOrderParams: { delivery: 'EXPRESS', type: 'ONLINE_MALL', products: [{ skuId: 11, num: 1 }], addressId: 1 } })
       await page.goto('/#/pagesMall/confirmOrder')
       await expect(checkout(page).locator('[data-part="person"]')).toHaveText('林小禾 13800000001')
