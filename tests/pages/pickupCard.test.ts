@@ -1,4 +1,4 @@
-import { describe, it, expect, vi, beforeEach } from 'vitest'
+import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { mount, flushPromises } from '@vue/test-utils'
 
 const kit = vi.hoisted(() => ({
@@ -24,6 +24,8 @@ vi.mock('@/api/trade', () => ({ cancelTradeOrder: api.cancelTradeOrder }))
 vi.mock('@/api/order', () => ({ confirmOrderReceipt: api.confirmOrderReceipt }))
 
 import { useShellMount } from '../shell/shell'
+import { useConfigStore } from '@/stores/modules/config'
+import myOrderItem from '@/pagesMall/components/order/myOrderItem.vue'
 import myPickupOrderItem from '@/pagesMall/components/pickup/myPickupOrderItem.vue'
 import { pickupActions, pickupAmount, pickupCancelContent, UNPAID_CANCEL_TEXT } from '@/pagesMall/components/pickup/pickupOrderRules'
 import { newPickupStores, pickupAddress } from '@/pagesMall/components/pickup/pickupStores'
@@ -147,6 +149,65 @@ describe('the pickup card', () => {
     await flushPromises()
     expect(wrapper.emitted('refresh')).toHaveLength(1)
     expect(feedback.showModal).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('the buttons the pickup card shares with the order card', () => {
+  afterEach(async () => {
+    useConfigStore().changeLang('zh-Hans')
+    await flushPromises()
+  })
+
+  it.each([
+    [
+      'order',
+      myOrderItem,
+      ['Continue Payment', 'Cancel Order'],
+      {
+        title: 'Cancel this order?',
+        content: 'If payment is not completed within the specified time, the order will be automatically canceled. Please pay as soon as possible.',
+        cancelText: 'Cancel',
+        confirmText: 'OK',
+      },
+      'Success',
+    ],
+    [
+      'pickup',
+      myPickupOrderItem,
+      ['继续付款', '取消订单'],
+      { title: '确认是否取消订单', content: UNPAID_CANCEL_TEXT, cancelText: '取消', confirmText: '确定' },
+      '操作成功',
+    ],
+  ] as const)('in English the %s card says its buttons, cancel dialog and toast as %j', async (_card, card, texts, dialog, toast) => {
+    useConfigStore().changeLang('en')
+    await flushPromises()
+    const wrapper = mount(card, { props: { item: order({ status: 'WAITING_PAY' }) }, ...shell() })
+    expect(wrapper.findAll('button').map((b) => b.text())).toEqual(texts)
+    await wrapper.get('[data-action="cancel"]').trigger('click')
+    await flushPromises()
+    expect(feedback.showModal).toHaveBeenCalledWith(expect.objectContaining(dialog))
+    expect(api.cancelTradeOrder).toHaveBeenCalledWith({ orderSn: 'OS41' })
+    expect(feedback.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: toast }))
+    expect(wrapper.emitted('refresh')).toHaveLength(1)
+  })
+
+  it.each([
+    ['order', myOrderItem],
+    ['pickup', myPickupOrderItem],
+  ] as const)('while the %s card confirms receipt only that button is off; the others still open their pages', async (_card, card) => {
+    let done!: () => void
+    api.confirmOrderReceipt.mockImplementationOnce(() => new Promise((resolve) => (done = () => resolve({ code: 200 }))))
+    const wrapper = mount(card, { props: { item: order({ status: 'SHIPPED', payType: 'WALLET_BALANCE' }) }, ...shell() })
+    await wrapper.get('[data-action="receive"]').trigger('click')
+    await flushPromises()
+    const off = wrapper.findAll('button').filter((b) => b.attributes('disabled') !== undefined)
+    expect(off.map((b) => b.attributes('data-action'))).toEqual(['receive'])
+    await wrapper.get('[data-action="logistics"]').trigger('click')
+    expect(kit.navigateTo).toHaveBeenCalledWith('/pagesMall/logistics?orderId=OS41&id=41')
+    done()
+    await flushPromises()
+    expect(wrapper.findAll('button').every((b) => b.attributes('disabled') === undefined)).toBe(true)
+    expect(wrapper.emitted('refresh')).toHaveLength(1)
   })
 })
 
