@@ -42,6 +42,27 @@ test.describe('the points zone', () => {
     expect(hash(page)).toBe('#/pagesMall/goodsDetail?id=68')
   })
 
+  test('a points card is drawn as a goods grid card: a square picture box over a bold name that keeps two lines', async ({ page }) => {
+    await seedStorage(page)
+    await page.goto('/#/pagesMall/point')
+    const cards = frame(page, 'pagesMall/point').locator('.point-item')
+    await expect(cards).toHaveCount(pointGoods.length)
+    const frames = await cards.evaluateAll((nodes) =>
+      nodes.map((card) => {
+        const box = card.querySelector('.goods-item__picture')!.getBoundingClientRect()
+        const name = card.querySelector('.point-item__name')!
+        const style = getComputedStyle(name)
+        return {
+          square: Math.abs(box.width - box.height) < 1,
+          twoLines: Math.abs(name.getBoundingClientRect().height - 2 * parseFloat(style.lineHeight)) < 1,
+          weight: style.fontWeight,
+          clamp: style.webkitLineClamp,
+        }
+      }),
+    )
+    expect(frames).toEqual(pointGoods.map(() => ({ square: true, twoLines: true, weight: '600', clamp: '2' })))
+  })
+
   test('a failed category list leaves the zone empty with the server\'s message', async ({ page, platform }) => {
     await seedStorage(page)
     platform.forceNext('product/category/all', { kind: 'error', msg: '分类暂不可用' })
