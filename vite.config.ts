@@ -7,7 +7,8 @@ import { rpxToCalc } from './build/rpx.ts'
 import { devPort, mockOrigin } from './build/settings.ts'
 import { hybridPages } from './build/hybridPages.ts'
 import { devDependencies } from './build/devDependencies.ts'
-import { firstScreenPreload, iconFontApart } from './build/firstScreen.ts'
+import { firstScreenPreload } from './build/firstScreen.ts'
+import { iconFontApart } from './build/iconFont.ts'
 import { pageNeighbours } from './build/pageNeighbours.ts'
 import { PRIVACY_VERSION } from './src/common/privacyVersion.ts'
 
@@ -22,7 +23,7 @@ export default defineConfig({
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     hybridPages(['page', 'payBack']),
     devDependencies(),
-    iconFontApart(),
+    iconFontApart(fileURLToPath(new URL('./src', import.meta.url))),
     pageNeighbours(),
     firstScreenPreload({
       privacyVersion: PRIVACY_VERSION,

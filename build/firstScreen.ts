@@ -1,38 +1,9 @@
 /**
  * Build steps that shorten the way to the first screen.
  */
-import { readFileSync } from 'node:fs'
 import type { Plugin, Rollup } from 'vite'
 type OutputBundle = Rollup.OutputBundle
 type OutputChunk = Rollup.OutputChunk
-
-const VANT_ICON_CSS = /[\\/]vant[\\/]es[\\/]icon[\\/]index\.css$/
-const INLINE_WOFF2 = /url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\)\s*format\("woff2"\)/
-
-/**
- * The control kit's icon font comes inline in its style sheet, so every page paid for
- * it before its first paint, icons or not. Built apart, it is a file of its own that the
- * browser fetches only when a page draws an icon. The font's fallbacks on other hosts go:
- * the app asks nothing of a host but its own.
- */
-export function iconFontApart(): Plugin {
-  return {
-    name: 'icon-font-apart',
-    apply: 'build',
-    enforce: 'pre',
-    load(id) {
-      if (!VANT_ICON_CSS.test(id)) return null
-      const css = readFileSync(id, 'utf8')
-      const face = /@font-face\s*{[^}]*}/.exec(css)
-      const font = face && INLINE_WOFF2.exec(face[0])
-      if (!face || !font) this.error('the icon font is no longer inline in the control kit: check this step')
-      const ref = this.emitFile({ type: 'asset', name: 'vant-icon.woff2', source: Buffer.from(font[1], 'base64') })
-      const src = `src:url(__VITE_ASSET__${ref}__) format("woff2")`
-      const apart = face[0].replace(/src:url\([^)]*\)[^,;}]*(?:,\s*url\([^)]*\)[^,;}]*)*/, src).replace('font-display:auto', 'font-display:block')
-      return css.replace(face[0], apart)
-    },
-  }
-}
 
 function chunkOf(bundle: OutputBundle, module: string): OutputChunk | undefined {
   return Object.values(bundle).find(

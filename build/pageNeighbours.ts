@@ -13,6 +13,7 @@
 import { gzipSync } from 'node:zlib'
 import type { Plugin, Rollup } from 'vite'
 import { pageFiles } from './firstScreen.ts'
+import { WHOLE_FONT_NAME } from './iconFont.ts'
 import type { AheadTable } from '../src/pageAhead.ts'
 
 const ID = 'virtual:page-neighbours'
@@ -138,13 +139,14 @@ export function pageNeighbours(): Plugin {
           if (found.length) next[path] = found
         }
         // The fonts the launch's styles declare: a browser fetches one only once a page draws
-        // with it, which the first screen may never do.
+        // with it, which the first screen may never do. The whole icon font only stands
+        // behind the glyphs the app names, and is never fetched ahead.
         const fonts: number[] = []
         for (const file of launched) {
           const out = bundle[file.replace(/^\.\//, '')]
           if (!file.endsWith('.css') || out?.type !== 'asset') continue
           for (const [, name] of String(out.source).matchAll(FONT_FILE)) {
-            if (`assets/${name}` in bundle) fonts.push(idOf(`./assets/${name}`))
+            if (`assets/${name}` in bundle && !name.startsWith(WHOLE_FONT_NAME)) fonts.push(idOf(`./assets/${name}`))
           }
         }
         // What the launch loads costs nothing to fetch ahead: the browser has it.

@@ -18,7 +18,10 @@ export interface Platform {
   forceNext(path: string, reply: ForcedReply): void
 }
 
-export const test = base.extend<{ platformReset: void }, { platform: Platform }>({
+/** The icon font's whole face: a page asks for it only to draw an icon the build did not see named. */
+export const WHOLE_ICON_FONT = /\/vant-icon-whole-[^/]*\.woff2$/
+
+export const test = base.extend<{ platformReset: void; iconsNamed: void; drawsUnnamedIcon: boolean }, { platform: Platform }>({
   platform: [
     async ({}, use) => {
       const app = createMockApp({ staticDir: 'dist' })
@@ -37,6 +40,19 @@ export const test = base.extend<{ platformReset: void }, { platform: Platform }>
     async ({}, use) => {
       resetWorld()
       await use()
+    },
+    { auto: true },
+  ],
+  // Every test's pages draw their icons from the glyphs the build found named in the code.
+  drawsUnnamedIcon: [false, { option: true }],
+  iconsNamed: [
+    async ({ context, drawsUnnamedIcon }, use) => {
+      const asked: string[] = []
+      context.on('request', (request) => {
+        if (WHOLE_ICON_FONT.test(request.url())) asked.push(request.frame().url())
+      })
+      await use()
+      if (!drawsUnnamedIcon) expect(asked, 'a page drew an icon that the icon font was built without').toEqual([])
     },
     { auto: true },
   ],

@@ -32,7 +32,7 @@ test.describe('the chunks of the pages a tap may open are fetched ahead when the
     const ahead = await names()
     // The online tab's goods page and the member tab's order list are two taps from home.
     for (const page of ['online-', 'goodsDetail-', 'order-', 'vant-icon-']) expect(ahead.some((name) => name.startsWith(page))).toBe(true)
-    expect(ahead.some((name) => name.startsWith('login-'))).toBe(false)
+    expect(ahead.some((name) => name.startsWith('login-') || name.startsWith('vant-icon-whole-'))).toBe(false)
     // A tab switch, as the tab bar makes it.
     await page.evaluate(() =>
       (document.querySelector('#app') as unknown as { _vnode: { component: { proxy: { goUrl(u: string, mode: number): void } } } })._vnode.component.proxy.goUrl(
