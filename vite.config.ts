@@ -9,7 +9,7 @@ import { hybridPages } from './build/hybridPages.ts'
 import { devDependencies } from './build/devDependencies.ts'
 import { firstScreenPreload } from './build/firstScreen.ts'
 import { iconFontApart } from './build/iconFont.ts'
-import { pageNeighbours } from './build/pageNeighbours.ts'
+import { pageNeighbours, preloadedBeside } from './build/pageNeighbours.ts'
 import { PRIVACY_VERSION } from './src/common/privacyVersion.ts'
 
 /** The app's configuration: every launch asks for it first. */
@@ -74,5 +74,5 @@ export default defineConfig({
     },
   },
   // Every browser the app runs in knows modulepreload: the polyfill would only weigh on the first screen.
-  build: { target: 'es2020', chunkSizeWarningLimit: 600, modulePreload: { polyfill: false } },
+  build: { target: 'es2020', chunkSizeWarningLimit: 600, modulePreload: { polyfill: false, resolveDependencies: preloadedBeside } },
 })

@@ -29,6 +29,18 @@ const ROAD_MODULE = /\/src\/common\/(pages|handOvers\/[^/]+)\.ts$/
 const FONT_FILE = /url\(\.\/([^)\s]+\.woff2)\)/g
 const EXPORTED = /^export (?:async )?(?:const|function) ([A-Za-z0-9_$]+)/gm
 
+/** The chunk of the page table (src/pageTable.ts), named after its module. */
+const PAGE_TABLE_CHUNK = /(?:^|\/)pageTable-[^/]+\.js$/
+
+/**
+ * The scripts to preload beside a chunk's dynamic import (the build's `resolveDependencies`).
+ * The page table asks for a page's scripts from its own list as the page opens, so the
+ * build's second list of them, which every page would carry in the table, goes.
+ */
+export function preloadedBeside(_file: string, scripts: string[], { hostId }: { hostId: string }): string[] {
+  return PAGE_TABLE_CHUNK.test(hostId) ? [] : scripts
+}
+
 export function pageNeighbours(): Plugin {
   return {
     name: 'page-neighbours',
