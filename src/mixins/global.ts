@@ -1,4 +1,4 @@
-import { defineComponent, getCurrentInstance, type ComponentPublicInstance } from 'vue'
+import { defineComponent, getCurrentInstance, type ComponentPublicInstance, type CSSProperties } from 'vue'
 import { getApp, navigateBack, navigateTo, redirectTo, switchTab } from '@/kit'
 import { showToast } from '@/kit/feedback'
 import { apiBaseUrl, imagePrefix } from '@/common/config'
@@ -7,6 +7,7 @@ import { useConfigStore } from '@/stores/modules/config'
 import { useUserStore } from '@/stores/modules/user'
 import { useImStore } from '@/stores/modules/im'
 import { formatMoney, formatYields } from '@/utils/money'
+import { pictureBackground } from '@/utils/picture'
 import type { AccountVO, WalletVO } from '@/types/account'
 import type { GlobalConfigVO, RegionVO } from '@/types/config'
 import type { ServiceAgentVO } from '@/types/chat'
@@ -96,6 +97,9 @@ export const globalMixin = defineComponent({
     formatYields(value: unknown): string | number {
       return formatYields(value, useConfigStore().appConfig.personalRewardRate)
     },
+    pictureBackground(src: string): CSSProperties {
+      return pictureBackground(src)
+    },
     /** Service agents open their customer list, everyone else the chat with an agent. */
     goSupport(): void {
       const url = useImStore().supportInfo?.accountId ? PAGES.chatList : PAGES.chat
@@ -143,6 +147,8 @@ declare module 'vue' {
     myShowtoast(text: string): void
     formatMoney(value: unknown, decimals?: number): string | number
     formatYields(value: unknown): string | number
+    /** The style drawing a picture as the background: an app picture's WebP where the browser can choose it. */
+    pictureBackground(src: string): CSSProperties
     goSupport(): void
   }
 }

@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils'
 import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import { join, relative } from 'node:path'
 import sharp from 'sharp'
-import { drawnPicture, PLACEHOLDER_PICTURE } from '@/utils/picture'
+import { drawnPicture, pictureBackground, PLACEHOLDER_PICTURE } from '@/utils/picture'
 import myPicture from '@/components/myPicture.vue'
 
 function sources(dir = 'pictures/src'): string[] {
@@ -54,6 +54,56 @@ describe('drawnPicture', () => {
     ['', ''],
   ])('%s -> %s', (src, drawn) => {
     expect(drawnPicture(src)).toBe(drawn)
+  })
+})
+
+describe('pictureBackground', () => {
+  it.each([
+    [
+      '/static/image/rwa-bg.png',
+      [
+        'url("/static/image/rwa-bg.png")',
+        'image-set(url("/static/image/rwa-bg.webp") type("image/webp"), url("/static/image/rwa-bg.png") type("image/png"))',
+      ],
+    ],
+    [
+      '/static/image/zise.jpeg',
+      [
+        'url("/static/image/zise.jpeg")',
+        'image-set(url("/static/image/zise.webp") type("image/webp"), url("/static/image/zise.jpeg") type("image/jpeg"))',
+      ],
+    ],
+    // The server's pictures have no WebP beside them.
+    ['/files/goods/tea.png', ['url("/files/goods/tea.png")']],
+    ['https://cdn.example/static/image/rwa-bg.png', ['url("https://cdn.example/static/image/rwa-bg.png")']],
+  ])('%s draws %j', (src, values) => {
+    expect(pictureBackground(src)).toEqual({ backgroundImage: values })
+  })
+
+  /** The address a CSS url("…") names, read back the way the browser reads its string. */
+  function namedAddress(value: string): string {
+    const body = /^url\("((?:[^"\\\n\r\f]|\\[0-9a-f]{1,6} )*)"\)$/.exec(value)
+    expect(body, value).not.toBeNull()
+    return body![1].replace(/\\([0-9a-f]{1,6}) /g, (_, hex: string) => String.fromCodePoint(parseInt(hex, 16)))
+  }
+
+  it.each([
+    '/files/a"), url("/evil.png',
+    "/files/a'),url(/evil.png",
+    '/files/a\\"); color: red',
+    '/files/a\n"); x: y',
+    '/files/a)b(c.png',
+  ])('keeps %j inside one url() and names it unchanged', (src) => {
+    const [value] = pictureBackground(src).backgroundImage as unknown as string[]
+    expect(namedAddress(value)).toBe(src)
+  })
+
+  it('keeps an app picture with a quote in its name inside the url() of each choice', () => {
+    const [named, chosen] = pictureBackground('/static/image/a"),url(/x).png').backgroundImage as unknown as string[]
+    expect(namedAddress(named)).toBe('/static/image/a"),url(/x).png')
+    const choices = /^image-set\((url\(".*?[^\\]"\)) type\("image\/webp"\), (url\(".*"\)) type\("image\/png"\)\)$/.exec(chosen)
+    expect(choices, chosen).not.toBeNull()
+    expect([namedAddress(choices![1]), namedAddress(choices![2])]).toEqual(['/static/image/a"),url(/x).webp', '/static/image/a"),url(/x).png'])
   })
 })
 
