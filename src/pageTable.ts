@@ -44,7 +44,7 @@ function askFirst(route: RouteDef, query: Query): void {
 }
 
 /** The gzip bytes at most fetched ahead for one page's neighbours. */
-const AHEAD_BYTES = 36 * 1024
+const AHEAD_BYTES = 46 * 1024
 /** Pages whose neighbours were fetched ahead. */
 const fetchedAround = new Set<string>()
 /** Pages only a signed-out shopper opens. */
