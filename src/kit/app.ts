@@ -228,6 +228,8 @@ export function nextPaint(): Promise<void> {
 
 let firstPageIsDrawn = false
 const waitingForFirstPage: (() => void)[] = []
+/** The entry of the first page drawn. */
+let firstPageId: number | undefined
 
 /** Runs `task` as a task of its own, soon; unlike a timer, not held back in a hidden tab. */
 function inTaskOfItsOwn(task: () => void): void {
@@ -241,10 +243,20 @@ function inTaskOfItsOwn(task: () => void): void {
 
 function markFirstPageDrawn(): void {
   firstPageIsDrawn = true
+  firstPageId = host?.top?.id
   dropEarlyReplies()
   // One task each: together they would be one long task just after the first paint, and
   // a tap made then would wait for all of them.
   for (const task of waitingForFirstPage.splice(0)) inTaskOfItsOwn(task)
+}
+
+/**
+ * The id of the page on top when it opened after the first page was drawn, the page a
+ * shopper opened; null while the first page is on top, or before it is drawn.
+ */
+export function laterPageOnTop(): number | null {
+  const id = host?.top?.id
+  return firstPageIsDrawn && id !== undefined && id !== firstPageId ? id : null
 }
 
 /**

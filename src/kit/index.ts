@@ -1,4 +1,4 @@
-export { afterFirstPage, nextPaint, createKitApp, getApp, KitPageHost, launchFromAddress, type LaunchOptions, type KitOptions } from './app'
+export { afterFirstPage, laterPageOnTop, nextPaint, createKitApp, getApp, KitPageHost, launchFromAddress, type LaunchOptions, type KitOptions } from './app'
 export * from './navigation'
 export type { RouteDef, Query } from './routes'
 export type { PageLoader } from './host'

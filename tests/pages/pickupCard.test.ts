@@ -7,6 +7,7 @@ const kit = vi.hoisted(() => ({
   switchTab: vi.fn(() => Promise.resolve()),
   navigateBack: vi.fn(() => Promise.resolve()),
   getApp: vi.fn((): unknown => ({ globalData: { navHeight: 0 } })),
+  laterPageOnTop: () => null,
 }))
 vi.mock('@/kit', () => kit)
 const feedback = vi.hoisted(() => ({

@@ -4,6 +4,7 @@ import { mount } from '@vue/test-utils'
 const kit = vi.hoisted(() => ({
   navigateTo: vi.fn(() => Promise.resolve()),
   getApp: vi.fn((): unknown => ({ globalData: { navHeight: 0 } })),
+  laterPageOnTop: () => null,
 }))
 vi.mock('@/kit', () => kit)
 
