@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import Big from 'big.js'
 import { test, expect, seedStorage, signedIn, storageValue } from './fixtures'
-import { frame, recordBodies, visiblePage } from './pageActions'
+import { frame, openFromApp, recordBodies, visiblePage } from './pageActions'
 import { world } from '../mock/currentWorld'
 import { pendingKey } from '../mock/domain/checkout'
 import { seedUsers } from '../mock/fixtures/users'
@@ -150,6 +150,36 @@ test.describe('the checkout', () => {
     expect(order).toEqual(['trade/preOrder', 'trade/useAddress'])
     expect(pending('ONLINE_MALL')?.addressId).toBe(3)
     expect(await storageValue(page, 'chooseAddressInfo')).toBeUndefined()
+  })
+
+  test('opened from the app, the pre-order leaves beside the page\'s chunk, once, and the page opens on its reply', async ({ page }) => {
+    await seedStorage(page, { ...signedIn, userInfo: shopper.account, preOrderParams: buyApples })
+    await page.goto('/')
+    await frame(page, 'pagesTabbar/index').locator('.home__entries').waitFor()
+    await page.waitForLoadState('networkidle')
+    const events: string[] = []
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname === '/api/trade/preOrder') events.push(`${request.method()} preOrder ${request.postData()}`)
+    })
+    page.on('requestfinished', (request) => {
+      if (/\/confirmOrder-[^/]*\.js$/.test(request.url())) events.push('chunk in')
+    })
+    await openFromApp(page, `/${CHECKOUT}`)
+    await expect(part(page, 'unit')).toHaveText('￥37.90')
+    await expect(part(page, 'person')).toBeVisible()
+    expect(events).toEqual([`POST preOrder ${JSON.stringify({ ...buyApples, discountType: 'DISCOUNT' })}`, 'chunk in'])
+  })
+
+  test('an early pre-order answered by an HTTP 502 is the page\'s one pre-order, failed: its message, and nothing sent again', async ({ page, platform }) => {
+    const preOrders: string[] = []
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname === '/api/trade/preOrder') preOrders.push(request.url())
+    })
+    platform.forceNext('trade/preOrder', { kind: 'httpError', status: 502 })
+    await openCheckout(page, { preOrderParams: buyApples })
+    await expect(toast(page)).toHaveText('request:fail status 502')
+    await page.waitForLoadState('networkidle')
+    expect(preOrders).toHaveLength(1)
   })
 
   for (const failure of [

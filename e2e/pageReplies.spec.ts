@@ -1,6 +1,6 @@
 import { test, expect, seedStorage, signedIn } from './fixtures'
 import { frame, openFromApp } from './pageActions'
-import { pageFirstGets } from '../src/pageReplies'
+import { pageFirstAsks } from '../src/pageReplies'
 import { world } from '../mock/currentWorld'
 import { seededOrder } from '../mock/domain/orders'
 
@@ -27,7 +27,7 @@ const ADDRESSES: [path: string, address: string | (() => string)][] = [
 const PRE_ORDER = { delivery: 'EXPRESS', type: 'ONLINE_MALL', products: [{ skuId: 1, num: 1 }] }
 
 test('every page whose first requests are listed has an address to be opened with here', () => {
-  expect(Object.keys(pageFirstGets).filter((path) => !ADDRESSES.some(([p]) => p === path))).toEqual([])
+  expect(Object.keys(pageFirstAsks).filter((path) => !ADDRESSES.some(([p]) => p === path))).toEqual([])
 })
 
 test.describe('a page opened from the home page asks first for just what its row names', () => {

@@ -1,13 +1,15 @@
 /**
- * The GET requests each page sends first, as it opens: they start beside the page's chunk
+ * The requests each page sends first, as it opens: they start beside the page's chunk
  * instead of after it (src/kit/earlyReplies.ts). A row gives, for the page's own query,
  * exactly what the page asks for before any reply has come: the path, the query fields in
  * the order the page sends them, and whether only a signed-in user asks. A request that
- * follows a reply has no place here. e2e/pageReplies.spec.ts opens every page of this
- * table and fails when a page asks first for something its row does not name, or does not
- * ask for what it names.
+ * follows a reply has no place here. A write goes in a row only where the page sends it
+ * at once on every opening, with a body the row builds as the page does.
+ * e2e/pageReplies.spec.ts opens every page of this table and fails when a page asks
+ * first for something its row does not name, or does not ask for what it names.
  */
 import type { Query } from '@/kit'
+import { preOrderRequest } from '@/common/handOvers/preOrderRequest'
 import { OrderStatus } from '@/types/enums'
 import { tabIndexOf } from '@/utils/tabIndex'
 
@@ -18,16 +20,32 @@ export interface FirstGet {
   signedIn?: true
 }
 
+/** A POST the page sends first, as it opens; only for a signed-in user. */
+export interface FirstPost {
+  path: string
+  body: Record<string, unknown>
+}
+
+export type FirstAsk = FirstGet | FirstPost
+
+export const isFirstPost = (ask: FirstAsk): ask is FirstPost => 'body' in ask
+
+/** The checkout opens its trade with the pre-order the goods page or the cart left, beside the address book. */
+const checkoutAsks = (): FirstAsk[] => {
+  const preOrder = preOrderRequest()
+  return [...(preOrder ? [{ path: 'trade/preOrder', body: preOrder }] : []), signed('account/address/list')]
+}
+
 const FIRST_PAGE = { pageNum: 1, pageSize: 20 } as const
 const signed = (path: string, query?: FirstGet['query']): FirstGet => ({ path, query, signedIn: true })
 
 /** The mall's order list's tabs, by the `index` it is opened with (pagesMall/order.vue). */
 const ORDER_TABS = ['', OrderStatus.WAITING_PAY, OrderStatus.WAITING_SHIPMENT, OrderStatus.SHIPPED, OrderStatus.COMPLETE]
 
-export const pageFirstGets: Record<string, (query: Query) => FirstGet[]> = {
-  // The settings show what the app holds; the checkout's pre-order is a POST, and the address book goes beside it.
+export const pageFirstAsks: Record<string, (query: Query) => FirstAsk[]> = {
+  // The settings show what the app holds.
   'pagesAccount/set': () => [],
-  'pagesMall/confirmOrder': () => [signed('account/address/list')],
+  'pagesMall/confirmOrder': checkoutAsks,
   'pagesMall/onlineCart': () => [
     signed('order/cart/list', { type: 'ONLINE_MALL' }),
     signed('account/address/list'),
@@ -61,6 +79,6 @@ export const pageFirstGets: Record<string, (query: Query) => FirstGet[]> = {
 }
 
 /** The first requests of the page `path` opened with `query`; null for a page the table leaves out. */
-export function firstGetsOf(path: string, query: Query): FirstGet[] | null {
-  return pageFirstGets[path]?.(query) ?? null
+export function firstAsksOf(path: string, query: Query): FirstAsk[] | null {
+  return pageFirstAsks[path]?.(query) ?? null
 }

@@ -1,8 +1,8 @@
 import { alreadyAsked, prefetchFiles, preloadFiles, type PageLoader, type Query, type RouteDef } from '@/kit'
 import neighbours from 'virtual:page-neighbours'
 import { expectPageReplies } from '@/kit/earlyReplies'
-import { getEarly } from '@/common/http'
-import { firstGetsOf } from './pageReplies'
+import { getEarly, postEarly } from '@/common/http'
+import { firstAsksOf, isFirstPost } from './pageReplies'
 import { filesAhead } from './pageAhead'
 import { PAGES } from '@/common/pages'
 import { TAB_PAGES } from '@/routes'
@@ -37,10 +37,13 @@ export function openPage(route: RouteDef, query: Query): ReturnType<PageLoader> 
 }
 
 function askFirst(route: RouteDef, query: Query): void {
-  const asks = firstGetsOf(route.path, query)
+  const asks = firstAsksOf(route.path, query)
   if (!asks) return
   expectPageReplies()
-  for (const ask of asks) getEarly(ask.path, ask.query, !!ask.signedIn)
+  for (const ask of asks) {
+    if (isFirstPost(ask)) postEarly(ask.path, ask.body)
+    else getEarly(ask.path, ask.query, !!ask.signedIn)
+  }
 }
 
 /** The gzip bytes at most fetched ahead for one page's neighbours. */

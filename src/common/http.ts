@@ -146,6 +146,17 @@ export function getEarly(path: string, params: Record<string, unknown> | undefin
   requestEarly({ url: joinUrl(apiBaseUrl, path), data: params ?? {}, header: { token } })
 }
 
+/**
+ * Starts a POST that a page about to open sends first, with `body`, beside its chunk; the
+ * page's own `http.post` of the same path and body takes its reply. Only for a signed-in
+ * user, and only for a write the page sends at once as it opens, whatever the reply.
+ */
+export function postEarly(path: string, body: Body): void {
+  const token = session.token() || ''
+  if (!token) return
+  requestEarly({ method: 'POST', url: joinUrl(apiBaseUrl, path), data: body, header: { token } })
+}
+
 export const http = {
   get: <T = unknown>(path: string, params?: Record<string, unknown>, options?: RequestOptions) =>
     send<T>('GET', path, params, options),

@@ -52,7 +52,21 @@ export function takeEarlyReply(url: string, token: string): Promise<ReadReply> |
     if (!answered) missed?.push(url)
     return undefined
   }
-  withPage.delete(url)
+  return takenFromPage(url, page, token)
+}
+
+/**
+ * The early reply to a write kept under `key` (its method, address and body) sent with
+ * `token`, if the opening page asked for it; taken once. A write asked for late is no miss:
+ * the table names a page's first GET requests, and its writes only where they can go early.
+ */
+export function takeEarlyWrite(key: string, token: string): Promise<ReadReply> | undefined {
+  const page = withPage.get(key)
+  return page ? takenFromPage(key, page, token) : undefined
+}
+
+function takenFromPage(key: string, page: EarlyReply, token: string): Promise<ReadReply> | undefined {
+  withPage.delete(key)
   if (page[0] !== token) return undefined
   // Before the page's own continuation: a request made once it has a reply is no first one.
   const reply = page[1]
@@ -76,10 +90,10 @@ export function pageRepliesRound(): number {
   return round
 }
 
-/** Keeps `reply`, a GET of `url` with `token` made for the page being opened, for that page to take. */
-export function keepPageReply(url: string, token: string, reply: Promise<ReadReply>): void {
+/** Keeps `reply`, a request kept under `key` with `token` made for the page being opened, for that page to take. */
+export function keepPageReply(key: string, token: string, reply: Promise<ReadReply>): void {
   expectPageReplies()
-  withPage.set(url, [token, reply])
+  withPage.set(key, [token, reply])
 }
 
 /** What the page just opened did not take of its early replies, and what it asked for that none answered. */

@@ -6,7 +6,7 @@
  * stay on XMLHttpRequest (upload.ts). A GET that the document already made for the first
  * screen takes that reply (earlyReplies.ts).
  */
-import { keepPageReply, takeEarlyReply, type ReadReply } from './earlyReplies'
+import { keepPageReply, takeEarlyReply, takeEarlyWrite, type ReadReply } from './earlyReplies'
 
 export type RequestMethod = 'GET' | 'POST' | 'PUT' | 'DELETE'
 
@@ -99,24 +99,33 @@ function headersOf(options: Pick<RequestOptions, 'method' | 'header'>): Record<s
   }
 }
 
+/** What an early write is kept under: its method, address and body, all of which the page's own must match. */
+const writeKey = (method: RequestMethod, url: string, body: string) => `${method} ${url} ${body}`
+
 /**
- * Starts a GET that a page about to open will make first, so that it travels beside the
- * page's chunk: the page's own `request` of the same address and token takes its reply.
+ * Starts a request that a page about to open will make first, so that it travels beside
+ * the page's chunk: the page's own `request` of the same address and token (and, for a
+ * POST, the same body) takes its reply.
  */
-export function requestEarly(options: Omit<RequestOptions, 'method' | 'timeout'>): void {
-  const headers = headersOf({ method: 'GET', header: options.header })
-  const url = withQuery(options.url, options.data)
-  const reply = fetch(url, { method: 'GET', headers }).then(async (r): Promise<ReadReply> => ({ status: r.status, text: await r.text() }))
-  // A failure is the page's to see: its own request asks again.
+export function requestEarly(options: Omit<RequestOptions, 'method' | 'timeout'> & { method?: 'GET' | 'POST' }): void {
+  const method = options.method ?? 'GET'
+  const headers = headersOf({ method, header: options.header })
+  const isGet = method === 'GET'
+  const url = isGet ? withQuery(options.url, options.data) : options.url
+  const body = isGet ? undefined : JSON.stringify(options.data ?? {})
+  const reply = fetch(url, { method, headers, body }).then(async (r): Promise<ReadReply> => ({ status: r.status, text: await r.text() }))
+  // A failure is the page's to see.
   reply.catch(() => undefined)
-  keepPageReply(url, headers.token ?? '', reply)
+  keepPageReply(isGet ? url : writeKey(method, url, body!), headers.token ?? '', reply)
 }
 
 export async function request(options: RequestOptions): Promise<RequestResult> {
   const isGet = options.method === 'GET'
   const headers = headersOf(options)
   const url = isGet ? withQuery(options.url, options.data) : options.url
-  const early = isGet ? takeEarlyReply(url, headers.token ?? '') : undefined
+  const body = isGet ? undefined : JSON.stringify(options.data ?? {})
+  const token = headers.token ?? ''
+  const early = isGet ? takeEarlyReply(url, token) : options.method === 'POST' ? takeEarlyWrite(writeKey('POST', url, body!), token) : undefined
   const stop = new AbortController()
   let timedOut = false
   const timer = options.timeout
@@ -130,13 +139,14 @@ export async function request(options: RequestOptions): Promise<RequestResult> {
       const reply = await fetch(url, {
         method: options.method,
         headers,
-        body: isGet ? undefined : JSON.stringify(options.data ?? {}),
+        body,
         signal: stop.signal,
       })
       return { status: reply.status, text: await reply.text() }
     }
-    // An early request that failed is asked again, as if it had never been made.
-    const reply = await (early ? unlessAborted(early.catch(ask), stop.signal) : ask())
+    // An early GET that failed is asked again, as if it had never been made. A write that
+    // failed in transit may still have been carried out: it is the page's one write, failed.
+    const reply = await (early ? unlessAborted(isGet ? early.catch(ask) : early, stop.signal) : ask())
     return { statusCode: reply.status, data: readBody(reply.text) }
   } catch {
     throw new TransferError(`request:fail ${timedOut ? 'timeout' : 'network error'}`)

@@ -13,6 +13,10 @@ const server = setupServer(
   }),
   mswHttp.get(`${BASE}/text`, () => new HttpResponse('not json', { status: 503 })),
   mswHttp.get(`${BASE}/down`, () => HttpResponse.error()),
+  mswHttp.post(`${BASE}/down`, async ({ request: req }) => {
+    seen.push({ url: req.url, type: req.headers.get('content-type'), body: await req.text() })
+    return HttpResponse.error()
+  }),
   mswHttp.get(`${BASE}/slow`, async () => {
     await delay(300)
     return HttpResponse.json({})
@@ -141,6 +145,31 @@ describe('the first requests of a page, started beside its chunk', () => {
     expect((await request({ method: 'GET', url: `${BASE}/echo`, data, header: { token } })).data).toEqual({ code: 200 })
     const report = dropPageReplies()
     expect(report?.missed.length).toBe(token === 't1' ? 1 : 0)
+  })
+
+  describe('a write the page sends first', () => {
+    const posts = (url: string) => seen.filter((s) => s.url === url && s.type === 'application/json').length
+
+    it('a POST of the same body and token takes the early reply; another body or token sends its own, and no miss is noted', async () => {
+      const write = { method: 'POST', url: `${BASE}/echo`, data: { type: 'ONLINE_MALL', products: [{ skuId: 1, num: 1 }] } } as const
+      requestEarly({ ...write, header: { token: 't1' } })
+      const before = posts(`${BASE}/echo`)
+      expect((await request({ ...write, header: { token: 't1' } })).data).toEqual({ code: 200 })
+      expect(posts(`${BASE}/echo`)).toBe(before + 1)
+
+      requestEarly({ ...write, header: { token: 't1' } })
+      await request({ ...write, data: { ...write.data, num: 2 }, header: { token: 't1' } })
+      await request({ ...write, header: { token: 'other' } })
+      expect(posts(`${BASE}/echo`)).toBe(before + 4)
+      expect(dropPageReplies()).toEqual({ unasked: [], missed: [] })
+    })
+
+    it('an early POST that failed in transit is the page\'s write, failed: it is not sent again', async () => {
+      requestEarly({ method: 'POST', url: `${BASE}/down`, data: { a: 1 }, header: { token: 't1' } })
+      const before = posts(`${BASE}/down`)
+      await expect(request({ method: 'POST', url: `${BASE}/down`, data: { a: 1 }, header: { token: 't1' } })).rejects.toBeInstanceOf(TransferError)
+      expect(posts(`${BASE}/down`)).toBe(before + 1)
+    })
   })
 
   it('a page that names no first requests is not watched', async () => {

@@ -5,19 +5,13 @@
 import { navigateTo } from '@/kit'
 import { removeStorage, setStorage } from '@/kit/storage'
 import { PAGES } from '@/common/pages'
-import { readHandOver } from '@/utils/handOver'
 import type { PreOrderParams } from '@/types/order'
+import { PRE_ORDER_PARAMS_KEY } from './preOrderRequest'
 
-export const PRE_ORDER_PARAMS_KEY = 'preOrderParams'
+export { PRE_ORDER_PARAMS_KEY, preOrderRequest, readPreOrderParams } from './preOrderRequest'
 
 export function storePreOrderParams(params: PreOrderParams): void {
   setStorage(PRE_ORDER_PARAMS_KEY, params)
-}
-
-/** The stored checkout request, or null when there is none a trade can be opened from. */
-export function readPreOrderParams(): PreOrderParams | null {
-  const params = readHandOver<PreOrderParams>(PRE_ORDER_PARAMS_KEY)
-  return params && typeof params.type === 'string' && (params.type as string) !== '' ? params : null
 }
 
 export function removePreOrderParams(): void {

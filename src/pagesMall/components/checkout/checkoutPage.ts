@@ -8,7 +8,7 @@ import { hold, useHold, type HeldControl } from '@/common/hold'
 import { useGlobalMembers } from '@/mixins/global'
 import { navigateBack, redirectTo, switchTab } from '@/kit'
 import { PAGES, paymentUrl } from '@/common/pages'
-import { readPreOrderParams, removePreOrderParams } from '@/common/handOvers/preOrderParams'
+import { preOrderRequest, removePreOrderParams } from '@/common/handOvers/preOrderParams'
 import { createPreOrder, createTrade, setTradeDiscount } from '@/api/trade'
 import { DiscountType } from '@/types/enums'
 import type { PreOrderParams, TradeVO } from '@/types/order'
@@ -64,12 +64,12 @@ export function useCheckout(options: { barToken: (page: { $t: (key: string) => s
     tradeType: computed(() => checkout.preOrderParams?.type ?? ''),
     display: computed(() => tradeDisplay(checkout.orderInfo.orderType, page.$t('RWA'), options.barToken(page))),
     onPreOrder(afterPreOrder?: () => void): void {
-      const params = readPreOrderParams()
+      const params = preOrderRequest()
       if (!params) {
         checkout.missing = true
         return
       }
-      checkout.preOrderParams = { ...params, discountType: DiscountType.DISCOUNT }
+      checkout.preOrderParams = params
       checkout.preOrdered = hold(() => createPreOrder(checkout.preOrderParams!)).then(
         ({ data }) => {
           if (!isTrade(data)) return false
