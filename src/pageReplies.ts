@@ -30,14 +30,14 @@ export type FirstAsk = FirstGet | FirstPost
 
 export const isFirstPost = (ask: FirstAsk): ask is FirstPost => 'body' in ask
 
+const FIRST_PAGE = { pageNum: 1, pageSize: 20 } as const
+const signed = (path: string, query?: FirstGet['query']): FirstGet => ({ path, query, signedIn: true })
+
 /** The checkout opens its trade with the pre-order the goods page or the cart left, beside the address book. */
 const checkoutAsks = (): FirstAsk[] => {
   const preOrder = preOrderRequest()
   return [...(preOrder ? [{ path: 'trade/preOrder', body: preOrder }] : []), signed('account/address/list')]
 }
-
-const FIRST_PAGE = { pageNum: 1, pageSize: 20 } as const
-const signed = (path: string, query?: FirstGet['query']): FirstGet => ({ path, query, signedIn: true })
 
 /** The mall's order list's tabs, by the `index` it is opened with (pagesMall/order.vue). */
 const ORDER_TABS = ['', OrderStatus.WAITING_PAY, OrderStatus.WAITING_SHIPMENT, OrderStatus.SHIPPED, OrderStatus.COMPLETE]

@@ -99,8 +99,13 @@ function headersOf(options: Pick<RequestOptions, 'method' | 'header'>): Record<s
   }
 }
 
-/** What an early write is kept under: its method, address and body, all of which the page's own must match. */
-const writeKey = (method: RequestMethod, url: string, body: string) => `${method} ${url} ${body}`
+/** Where a request goes and what it carries: a GET's fields in its query, any other's as its JSON body. */
+function addressed(method: RequestMethod, url: string, data: unknown): { url: string; body?: string } {
+  return method === 'GET' ? { url: withQuery(url, data) } : { url, body: JSON.stringify(data ?? {}) }
+}
+
+/** What an early reply is kept under: a GET's address; a write's method, address and body, all of which the page's own must match. */
+const earlyKey = (method: RequestMethod, url: string, body?: string) => (method === 'GET' ? url : `${method} ${url} ${body}`)
 
 /**
  * Starts a request that a page about to open will make first, so that it travels beside
@@ -110,22 +115,19 @@ const writeKey = (method: RequestMethod, url: string, body: string) => `${method
 export function requestEarly(options: Omit<RequestOptions, 'method' | 'timeout'> & { method?: 'GET' | 'POST' }): void {
   const method = options.method ?? 'GET'
   const headers = headersOf({ method, header: options.header })
-  const isGet = method === 'GET'
-  const url = isGet ? withQuery(options.url, options.data) : options.url
-  const body = isGet ? undefined : JSON.stringify(options.data ?? {})
+  const { url, body } = addressed(method, options.url, options.data)
   const reply = fetch(url, { method, headers, body }).then(async (r): Promise<ReadReply> => ({ status: r.status, text: await r.text() }))
   // A failure is the page's to see.
   reply.catch(() => undefined)
-  keepPageReply(isGet ? url : writeKey(method, url, body!), headers.token ?? '', reply)
+  keepPageReply(earlyKey(method, url, body), headers.token ?? '', reply)
 }
 
 export async function request(options: RequestOptions): Promise<RequestResult> {
   const isGet = options.method === 'GET'
   const headers = headersOf(options)
-  const url = isGet ? withQuery(options.url, options.data) : options.url
-  const body = isGet ? undefined : JSON.stringify(options.data ?? {})
+  const { url, body } = addressed(options.method, options.url, options.data)
   const token = headers.token ?? ''
-  const early = isGet ? takeEarlyReply(url, token) : options.method === 'POST' ? takeEarlyWrite(writeKey('POST', url, body!), token) : undefined
+  const early = isGet ? takeEarlyReply(url, token) : options.method === 'POST' ? takeEarlyWrite(earlyKey('POST', url, body), token) : undefined
   const stop = new AbortController()
   let timedOut = false
   const timer = options.timeout

@@ -1,9 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import {
-  readPreOrderParams,
-  removePreOrderParams,
-  storePreOrderParams,
-} from '@/common/handOvers/preOrderParams'
+import { removePreOrderParams, storePreOrderParams } from '@/common/handOvers/preOrderParams'
+import { readPreOrderParams } from '@/common/handOvers/preOrderRequest'
 import { readSelfStore, storeSelfStore } from '@/common/handOvers/selfStore'
 import { readTokenRate, storeTokenRate } from '@/common/handOvers/tokenRate'
 import { readCategoryChoice, removeCategoryChoice, storeCategoryChoice } from '@/common/handOvers/categoryChoice'

@@ -8,8 +8,6 @@ import { PAGES } from '@/common/pages'
 import type { PreOrderParams } from '@/types/order'
 import { PRE_ORDER_PARAMS_KEY } from './preOrderRequest'
 
-export { PRE_ORDER_PARAMS_KEY, preOrderRequest, readPreOrderParams } from './preOrderRequest'
-
 export function storePreOrderParams(params: PreOrderParams): void {
   setStorage(PRE_ORDER_PARAMS_KEY, params)
 }
