@@ -23,6 +23,7 @@ let toastTimer: ReturnType<typeof setTimeout> | undefined
 export function showToast(options: ToastOptions): void {
   const duration = options.duration ?? TOAST_DURATION
   showing = 'toast'
+  dropMaskFrame()
   clearTimeout(toastTimer)
   toastTimer = setTimeout(() => {
     if (showing === 'toast') showing = null
@@ -36,15 +37,35 @@ export function showToast(options: ToastOptions): void {
   })
 }
 
+/** The frame that draws the loading mask asked for, while it is not drawn yet. */
+let maskFrame: number | undefined
+
+function dropMaskFrame(): boolean {
+  if (maskFrame === undefined) return false
+  cancelAnimationFrame(maskFrame)
+  maskFrame = undefined
+  return true
+}
+
+/**
+ * The loading mask is drawn with the next frame, the first in which it could be seen. A
+ * request settled before then, such as one whose reply was already in, shows none: a
+ * mask put up and taken down unseen would still force a layout of the whole page as its
+ * closing starts, while the page that asked is being drawn.
+ */
 export function showLoading(title: string): void {
   showing = 'loading'
-  vantToast({ message: title, type: 'loading', forbidClick: true, duration: 0, className: 'kit-loading' })
+  dropMaskFrame()
+  maskFrame = requestAnimationFrame(() => {
+    maskFrame = undefined
+    if (showing === 'loading') vantToast({ message: title, type: 'loading', forbidClick: true, duration: 0, className: 'kit-loading' })
+  })
 }
 
 export function hideLoading(): void {
   if (showing !== 'loading') return
   showing = null
-  closeToast()
+  if (!dropMaskFrame()) closeToast()
 }
 
 export function isLoadingShown(): boolean {
