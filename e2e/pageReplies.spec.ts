@@ -42,14 +42,29 @@ test.describe('a page opened from the home page asks first for just what its row
       await frame(page, 'pagesTabbar/index').locator('.home__entries').waitFor()
       await page.waitForLoadState('networkidle')
       const sent: string[] = []
+      const pictures = new Set<string>()
       page.on('request', (request) => {
         const url = new URL(request.url())
         if (url.pathname.startsWith('/api/') && request.method() === 'GET') sent.push(url.pathname.slice(5) + url.search)
+        if (request.resourceType() === 'image' && url.pathname !== '/favicon.svg') pictures.add(url.href)
       })
       await openFromApp(page, typeof address === 'string' ? address : address())
       await expect(frame(page, path)).toBeVisible()
       await page.waitForLoadState('networkidle')
       expect(outOfStep, `sent: ${sent.join(' ')}`).toEqual([])
+      // Pictures fetched with the page's first replies are pictures the page draws.
+      const drawn = await frame(page, path).evaluate((box) => {
+        const urls = new Set<string>()
+        for (const el of box.querySelectorAll<HTMLElement>('*')) {
+          if (el instanceof HTMLImageElement) {
+            if (el.src) urls.add(el.src)
+            if (el.srcset) urls.add(new URL(el.srcset, document.baseURI).href)
+          }
+          for (const [, url] of getComputedStyle(el).backgroundImage.matchAll(/url\("([^"]+)"\)/g)) urls.add(url)
+        }
+        return [...urls]
+      })
+      expect([...pictures].filter((url) => !drawn.includes(url))).toEqual([])
     })
   }
 })

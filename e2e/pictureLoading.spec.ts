@@ -33,3 +33,45 @@ test.describe('pictures that may lie below the fold', () => {
     expect(new Set(loading.slice(8))).toEqual(new Set(['lazy']))
   })
 })
+
+test.describe('pictures named by a page’s first replies', () => {
+  /** Holds the token wallets page's chunk back a second; gives when it was let through. */
+  async function holdChunk(page: import('@playwright/test').Page): Promise<() => number> {
+    let released = Infinity
+    await page.route(/\/assets\/RWA-[^/]*\.js$/, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1000))
+      released = Date.now()
+      await route.continue()
+    })
+    return () => released
+  }
+
+  /** The paths of the pictures the page asked for, each with when it asked. */
+  function picturesAsked(page: import('@playwright/test').Page): Map<string, number> {
+    const asked = new Map<string, number>()
+    page.on('request', (request) => {
+      const path = new URL(request.url()).pathname
+      if (request.resourceType() === 'image' && !asked.has(path)) asked.set(path, Date.now())
+    })
+    return asked
+  }
+
+  const logosOf = (page: import('@playwright/test').Page) =>
+    frame(page, 'pagesAccount/RWA')
+      .locator('[data-test="store-card"] img')
+      .evaluateAll((pictures) => pictures.map((picture) => new URL((picture as HTMLImageElement).src).pathname))
+
+  test('leave with the reply, before the page’s chunk has come: its own picture and its first eight logos, nothing else', async ({ page }) => {
+    await seedStorage(page, signedIn)
+    await page.goto('/')
+    await frame(page, 'pagesTabbar/index').locator('.home__entries').waitFor()
+    await page.waitForLoadState('networkidle')
+    const chunkIn = await holdChunk(page)
+    const asked = picturesAsked(page)
+    await openFromApp(page, '/pagesAccount/RWA')
+    await frame(page, 'pagesAccount/RWA').locator('[data-test="store-card"]').nth(8).waitFor()
+    const before = [...asked].filter(([, at]) => at < chunkIn()).map(([path]) => path)
+    const logos = await logosOf(page)
+    expect(new Set(before)).toEqual(new Set(['/static/image/rwa-bg.webp', ...logos.slice(0, 8)]))
+  })
+})

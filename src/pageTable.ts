@@ -1,12 +1,16 @@
-import { alreadyAsked, prefetchFiles, preloadFiles, type PageLoader, type Query, type RouteDef } from '@/kit'
+import { alreadyAsked, firstPageDrawn, prefetchFiles, preloadFiles, preloadPictures, type PageLoader, type Query, type RouteDef } from '@/kit'
 import neighbours from 'virtual:page-neighbours'
 import { expectPageReplies } from '@/kit/earlyReplies'
 import { getEarly, postEarly } from '@/common/http'
-import { firstAsksOf, isFirstPost } from './pageReplies'
+import { firstAsksOf, isFirstPost, pageOwnPictures, type PicturesOf } from './pageReplies'
 import { filesAhead } from './pageAhead'
 import { PAGES } from '@/common/pages'
 import { TAB_PAGES } from '@/routes'
-import { useUserStore } from '@/stores'
+import { useConfigStore, useUserStore } from '@/stores'
+import { fileUrl } from '@/utils/fileUrl'
+import { imagePrefix } from '@/common/config'
+import { fetchedPicture } from '@/utils/picture'
+import { FIRST_PICTURES } from '@/components/pictureLoading'
 
 // Each page is its own chunk; a page not written yet opens the placeholder. The table
 // carries, for every page, the list of chunks and styles it needs: a chunk of its own,
@@ -40,9 +44,42 @@ function askFirst(route: RouteDef, query: Query): void {
   const asks = firstAsksOf(route.path, query)
   if (!asks) return
   expectPageReplies()
+  // The first screen's pictures are the page's own to ask for: nothing may compete with them.
+  const pictures = firstPageDrawn() ? firstPictures() : undefined
+  // Each page that lists its own pictures is a signed-in shopper's: anyone else is sent to sign in.
+  if (pictures && useUserStore().isLogin) preloadPictures((pageOwnPictures[route.path] ?? []).map((name) => fetchedPicture(appPicture(name))))
   for (const ask of asks) {
-    if (isFirstPost(ask)) postEarly(ask.path, ask.body)
-    else getEarly(ask.path, ask.query, !!ask.signedIn)
+    const reply = isFirstPost(ask) ? postEarly(ask.path, ask.body) : getEarly(ask.path, ask.query, !!ask.signedIn)
+    const pick = ask.pictures
+    if (pictures && pick) void reply.then((data) => data !== undefined && pictures(pick, data))
+  }
+}
+
+const appPicture = (name: string) => imagePrefix + name
+
+/**
+ * Fetches the pictures a page draws first from its early replies, as each comes: those
+ * it would fetch at once anyway (src/components/pictureLoading.ts), over all its replies.
+ */
+function firstPictures(): (pick: PicturesOf, data: unknown) => void {
+  const fetched = new Set<string>()
+  return (pick, data) => {
+    let paths: string[]
+    try {
+      const prefix = useConfigStore().appConfig.filePrefixUrl
+      paths = pick(data, { server: (path) => fileUrl(path, prefix), app: appPicture })
+    } catch {
+      // A reply of a shape the page does not expect: the page shows what it makes of it.
+      return
+    }
+    const srcs: string[] = []
+    for (const src of paths.map(fetchedPicture)) {
+      if (fetched.size >= FIRST_PICTURES) break
+      if (!src || fetched.has(src)) continue
+      fetched.add(src)
+      srcs.push(src)
+    }
+    preloadPictures(srcs)
   }
 }
 

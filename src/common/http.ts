@@ -5,7 +5,7 @@
  * stays as it was.
  */
 import { hideLoading, showLoading, showToast } from '@/kit/feedback'
-import { request, requestEarly, TransferError, type RequestMethod } from '@/kit/request'
+import { request, requestEarly, TransferError, type RequestMethod, type RequestResult } from '@/kit/request'
 import { apiBaseUrl, NETWORK_TIMEOUT } from './config'
 import { isEnvelope, ResponseCode, type ResponseVO } from '@/types/response'
 
@@ -136,25 +136,40 @@ async function send<T>(method: RequestMethod, path: string, payload: Body | unde
 }
 
 /**
+ * The data of an early reply that succeeded, for the opener to look ahead at; undefined
+ * for any other outcome, which only the page's own request shows.
+ */
+function successData(reply: RequestResult | undefined): unknown {
+  if (!reply) return undefined
+  const { statusCode, data: body } = reply
+  const ok = statusCode >= 200 && statusCode <= 299 && isEnvelope(body) && body.code === ResponseCode.SUCCESS
+  return ok ? body.data : undefined
+}
+
+const lookAhead = (reply: Promise<RequestResult | undefined>): Promise<unknown> => reply.then(successData)
+
+/**
  * Starts a GET that a page about to open sends first, beside the page's chunk; the page's
  * own `http.get` of the same path and fields takes its reply and settles it as always.
- * One needing a signed-in user is only started for one.
+ * One needing a signed-in user is only started for one. Gives the reply's data when it
+ * succeeds, undefined otherwise.
  */
-export function getEarly(path: string, params: Record<string, unknown> | undefined, signedIn: boolean): void {
+export function getEarly(path: string, params: Record<string, unknown> | undefined, signedIn: boolean): Promise<unknown> {
   const token = session.token() || ''
-  if (signedIn && !token) return
-  requestEarly({ url: joinUrl(apiBaseUrl, path), data: params ?? {}, header: { token } })
+  if (signedIn && !token) return Promise.resolve(undefined)
+  return lookAhead(requestEarly({ url: joinUrl(apiBaseUrl, path), data: params ?? {}, header: { token } }))
 }
 
 /**
  * Starts a POST that a page about to open sends first, with `body`, beside its chunk; the
  * page's own `http.post` of the same path and body takes its reply. Only for a signed-in
  * user, and only for a write the page sends at once as it opens, whatever the reply.
+ * Gives the reply's data as `getEarly` does.
  */
-export function postEarly(path: string, body: Body): void {
+export function postEarly(path: string, body: Body): Promise<unknown> {
   const token = session.token() || ''
-  if (!token) return
-  requestEarly({ method: 'POST', url: joinUrl(apiBaseUrl, path), data: body, header: { token } })
+  if (!token) return Promise.resolve(undefined)
+  return lookAhead(requestEarly({ method: 'POST', url: joinUrl(apiBaseUrl, path), data: body, header: { token } }))
 }
 
 export const http = {

@@ -9,7 +9,7 @@ import type { Directive } from 'vue'
 import { laterPageOnTop } from '@/kit'
 
 /** About the first four rows of a two-column list on a phone. */
-const AT_ONCE = 8
+export const FIRST_PICTURES = 8
 const drawnOn = new Map<number, number>()
 
 /** The `loading` of a picture drawn now that may lie below the fold: undefined to fetch it at once. */
@@ -17,7 +17,7 @@ export function pictureLoading(): 'lazy' | undefined {
   const page = laterPageOnTop()
   if (page === null) return 'lazy'
   const drawn = drawnOn.get(page) ?? 0
-  if (drawn >= AT_ONCE) return 'lazy'
+  if (drawn >= FIRST_PICTURES) return 'lazy'
   drawnOn.set(page, drawn + 1)
   return undefined
 }

@@ -250,6 +250,11 @@ function markFirstPageDrawn(): void {
   for (const task of waitingForFirstPage.splice(0)) inTaskOfItsOwn(task)
 }
 
+/** Whether the app's first page has been drawn: what starts now no longer competes with it. */
+export function firstPageDrawn(): boolean {
+  return firstPageIsDrawn
+}
+
 /**
  * The id of the page on top when it opened after the first page was drawn, the page a
  * shopper opened; null while the first page is on top, or before it is drawn.

@@ -1,6 +1,6 @@
-export { afterFirstPage, laterPageOnTop, nextPaint, createKitApp, getApp, KitPageHost, launchFromAddress, type LaunchOptions, type KitOptions } from './app'
+export { afterFirstPage, firstPageDrawn, laterPageOnTop, nextPaint, createKitApp, getApp, KitPageHost, launchFromAddress, type LaunchOptions, type KitOptions } from './app'
 export * from './navigation'
 export type { RouteDef, Query } from './routes'
 export type { PageLoader } from './host'
-export { alreadyAsked, onPageShown, prefetchFiles, preloadFiles, whenIdle } from './prefetch'
+export { alreadyAsked, onPageShown, prefetchFiles, preloadFiles, preloadPictures, whenIdle } from './prefetch'
 export type { PrivacyPromptConfig, PromptSegment } from './privacy'

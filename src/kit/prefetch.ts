@@ -39,6 +39,19 @@ export function preloadFiles(hrefs: readonly string[]): void {
   }
 }
 
+/**
+ * Starts fetching pictures a page is about to draw, as its own `<img>` elements would: a
+ * picture the document has fetched, or is fetching, serves every later `<img>` of the
+ * same address without a second request.
+ */
+export function preloadPictures(srcs: readonly string[]): void {
+  for (const src of new Set(srcs)) {
+    const picture = new Image()
+    picture.decoding = 'async'
+    picture.src = src
+  }
+}
+
 /** Whether the document has asked for `href` already (fetched ahead, asked for as a page opened, or loaded): the browser has it, or soon will. */
 export function alreadyAsked(href: string): boolean {
   return asked.has(href) || preloaded.has(href) || performance.getEntriesByName(new URL(href, document.baseURI).href).length > 0

@@ -110,16 +110,22 @@ const earlyKey = (method: RequestMethod, url: string, body?: string) => (method 
 /**
  * Starts a request that a page about to open will make first, so that it travels beside
  * the page's chunk: the page's own `request` of the same address and token (and, for a
- * POST, the same body) takes its reply.
+ * POST, the same body) takes its reply. Gives that reply too, for the opener to look
+ * ahead at; undefined when the request failed in transit, which the page sees for itself.
  */
-export function requestEarly(options: Omit<RequestOptions, 'method' | 'timeout'> & { method?: 'GET' | 'POST' }): void {
+export function requestEarly(
+  options: Omit<RequestOptions, 'method' | 'timeout'> & { method?: 'GET' | 'POST' },
+): Promise<RequestResult | undefined> {
   const method = options.method ?? 'GET'
   const headers = headersOf({ method, header: options.header })
   const { url, body } = addressed(method, options.url, options.data)
   const reply = fetch(url, { method, headers, body }).then(async (r): Promise<ReadReply> => ({ status: r.status, text: await r.text() }))
-  // A failure is the page's to see.
-  reply.catch(() => undefined)
   keepPageReply(earlyKey(method, url, body), headers.token ?? '', reply)
+  // A failure is the page's to see.
+  return reply.then(
+    (r) => ({ statusCode: r.status, data: readBody(r.text) }),
+    () => undefined,
+  )
 }
 
 export async function request(options: RequestOptions): Promise<RequestResult> {

@@ -13,6 +13,11 @@ export function drawnPicture(src: string): string {
   return match ? `${match[1]}.webp` : ''
 }
 
+/** The address the browser fetches for a picture drawn from `src`: its WebP where it has one. */
+export function fetchedPicture(src: string): string {
+  return drawnPicture(src) || src
+}
+
 /** A CSS url() of an address: quoted and escaped, so no quote, bracket or line break in it ends the value. */
 export function cssUrl(src: string): string {
   return `url("${src.replace(/[\\"\n\r\f]/g, (c) => `\\${c.charCodeAt(0).toString(16)} `)}")`

@@ -8,7 +8,7 @@ import { AfterSaleStatus } from '@/types/enums'
 import type { AfterSaleVO, OrderItemVO, OrderVO } from '@/types/order'
 import { decimalOf, formatMoney } from '@/utils/money'
 import { PAGES, pageUrl } from '@/common/pages'
-import { orderLines } from '../order/orderRules'
+import { orderLines } from '../order/orderLines'
 
 /** Most pictures a return request or one review line carries. */
 export const MAX_PICTURES = 3

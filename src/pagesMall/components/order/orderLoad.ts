@@ -2,7 +2,7 @@ import { fetchOrderDetail } from '@/api/order'
 import type { OrderVO } from '@/types/order'
 import type { Id } from '@/types/response'
 import { markSingleSpec } from '@/utils/sku'
-import { orderLines } from './orderRules'
+import { orderLines } from './orderLines'
 
 /**
  * One order by its id, its single-spec lines marked; null when the reply holds no

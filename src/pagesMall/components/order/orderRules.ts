@@ -7,6 +7,7 @@ import { OrderStatus, PayType, RefundStatus, RewardDistribution } from '@/types/
 import type { OrderItemVO, OrderVO } from '@/types/order'
 import { markSingleSpec, formatSpecData, DEFAULT_SPEC } from '@/utils/sku'
 import { PAGES, pageUrl, paymentUrl } from '@/common/pages'
+import { orderLines } from './orderLines'
 export { tabIndexOf } from '@/utils/tabIndex'
 
 /** The translation key of the store-token name. */
@@ -136,11 +137,6 @@ export function prepareOrders(orders: OrderVO[]): void {
     markSingleSpec(lines)
     if (lines.some((line) => line.refundStatus === RefundStatus.REFUNDING)) order.hideReceive = true
   }
-}
-
-/** The lines of an order, whatever the server sent in their place. */
-export function orderLines(order: Pick<OrderVO, 'orderItemVOS'> | null | undefined): OrderItemVO[] {
-  return Array.isArray(order?.orderItemVOS) ? order.orderItemVOS.filter((line) => line && typeof line === 'object') : []
 }
 
 /** The spec shown on an order line: the default spec, or the options of `spData`. */
