@@ -5,9 +5,9 @@
  * the order the page sends them, and whether only a signed-in user asks. A request that
  * follows a reply has no place here. A write goes in a row only where the page sends it
  * at once on every opening, with a body the row builds as the page does.
- * A request may also name the server pictures the page draws first from its reply, in
- * the order it draws them, so that they start as the reply comes instead of once the
- * page has drawn it.
+ * A request may also name the pictures the page draws first from its reply, in the
+ * order it draws them, so that they start as the reply comes instead of once the page
+ * has drawn it; `pageOwnPictures` names those a page draws whatever its replies say.
  * e2e/pageReplies.spec.ts opens every page of this table and fails when a page asks
  * first for something its row does not name, or does not ask for what it names, or does
  * not draw the pictures a row names.
@@ -19,7 +19,6 @@ import type { OrderVO, TradeVO } from '@/types/order'
 import type { ProductVO } from '@/types/product'
 import { tabIndexOf } from '@/utils/tabIndex'
 import { orderHasAddress, orderLines } from '@/pagesMall/components/order/orderLines'
-import { cartGroups } from '@/pagesMall/components/cart/cartLines'
 import { storeWallets, walletRows } from '@/pagesAccount/components/tokenWallets'
 
 /** How a row names a picture: a server picture by its stored path, or one of the app's own by its file name. */
@@ -36,6 +35,7 @@ export interface FirstGet {
   query?: Record<string, string | number>
   /** Sent only with a sign-in token: a signed-out user's page is left to ask for itself. */
   signedIn?: true
+  /** The pictures the page draws first from this reply. */
   pictures?: PicturesOf
 }
 
@@ -43,6 +43,7 @@ export interface FirstGet {
 export interface FirstPost {
   path: string
   body: Record<string, unknown>
+  /** The pictures the page draws first from this reply. */
   pictures?: PicturesOf
 }
 
@@ -61,19 +62,29 @@ function recordsOf<T>(data: unknown): T[] {
 
 /** A goods list draws each product's picture. */
 const goodsPictures: PicturesOf = (data, at) => recordsOf<ProductVO>(data).map((product) => at.server(product.pic))
+/**
+ * Goods grouped by store, as a cart or a trade draws them: each store's logo above its
+ * lines' pictures, `lines` naming the field that holds the lines.
+ */
+function storesPictures(stores: unknown, lines: 'carts' | 'products', at: PictureAddresses): string[] {
+  if (!Array.isArray(stores)) return []
+  return stores.flatMap((store: Record<string, unknown> | null) => {
+    const rows = store?.[lines]
+    const pictures = Array.isArray(rows) ? rows.map((line: { pic?: unknown } | null) => line?.pic) : []
+    return [store?.storeLogo, ...pictures].map(at.server)
+  })
+}
+
 /** An order of a list draws its store's logo above its lines' pictures. */
 const orderPictures = (order: OrderVO, at: PictureAddresses) => [order.storeInfo?.storeLogo, ...orderLines(order).map((line) => line.pic)].map(at.server)
 
 /** The checkout opens its trade with the pre-order the goods page or the cart left, beside the address book. */
 const checkoutAsks = (): FirstAsk[] => {
   const preOrder = preOrderRequest()
-  // The trade's goods, store by store: the logo, then each line's picture.
+  // The trade's goods, drawn once it has any.
   const pictures: PicturesOf = (data, at) => {
     const trade = data as TradeVO | null | undefined
-    if (!trade?.products?.length || !Array.isArray(trade.tradeStoreVOS)) return []
-    return trade.tradeStoreVOS
-      .flatMap((store) => [store?.storeLogo, ...(Array.isArray(store?.products) ? store.products.map((line) => line?.pic) : [])])
-      .map(at.server)
+    return trade?.products?.length ? storesPictures(trade.tradeStoreVOS, 'products', at) : []
   }
   return [...(preOrder ? [{ path: 'trade/preOrder', body: preOrder, pictures }] : []), signed('account/address/list')]
 }
@@ -86,11 +97,7 @@ export const pageFirstAsks: Record<string, (query: Query) => FirstAsk[]> = {
   'pagesAccount/set': () => [],
   'pagesMall/confirmOrder': checkoutAsks,
   'pagesMall/onlineCart': () => [
-    signed('order/cart/list', { type: 'ONLINE_MALL' }, (data, at) =>
-      cartGroups(data)
-        .flatMap((group) => [group.storeLogo, ...group.carts.map((line) => line.pic)])
-        .map(at.server),
-    ),
+    signed('order/cart/list', { type: 'ONLINE_MALL' }, (data, at) => storesPictures(data, 'carts', at)),
     signed('account/address/list'),
     { path: 'product/query', query: { ...FIRST_PAGE, recommendType: 'RECOMMEND', type: 'ONLINE_MALL' }, pictures: goodsPictures },
   ],
