@@ -1,7 +1,7 @@
 import { alreadyAsked, firstPageDrawn, prefetchFiles, preloadFiles, preloadPictures, type PageLoader, type Query, type RouteDef } from '@/kit'
 import neighbours from 'virtual:page-neighbours'
 import { expectPageReplies } from '@/kit/earlyReplies'
-import { getEarly, postEarly } from '@/common/http'
+import { earlyData, getEarly, postEarly } from '@/common/http'
 import { firstAsksOf, isFirstPost, pageOwnPictures, type PicturesOf } from './pageReplies'
 import { filesAhead } from './pageAhead'
 import { PAGES } from '@/common/pages'
@@ -51,7 +51,7 @@ function askFirst(route: RouteDef, query: Query): void {
   for (const ask of asks) {
     const reply = isFirstPost(ask) ? postEarly(ask.path, ask.body) : getEarly(ask.path, ask.query, !!ask.signedIn)
     const pick = ask.pictures
-    if (pictures && pick) void reply.then((data) => data !== undefined && pictures(pick, data))
+    if (pictures && pick) void reply.then(earlyData).then((data) => data !== undefined && pictures(pick, data))
   }
 }
 

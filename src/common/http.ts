@@ -5,7 +5,8 @@
  * stays as it was.
  */
 import { hideLoading, showLoading, showToast } from '@/kit/feedback'
-import { request, requestEarly, TransferError, type RequestMethod, type RequestResult } from '@/kit/request'
+import { readReply, request, requestEarly, TransferError, type RequestMethod } from '@/kit/request'
+import type { ReadReply } from '@/kit/earlyReplies'
 import { apiBaseUrl, NETWORK_TIMEOUT } from './config'
 import { isEnvelope, ResponseCode, type ResponseVO } from '@/types/response'
 
@@ -38,6 +39,9 @@ let session: HttpSession = { token: () => '', signOut: () => undefined }
 function never<T>(): Promise<T> {
   return new Promise<T>(() => undefined)
 }
+
+/** A status of the 2xx class. */
+const isSuccessStatus = (status: number) => status >= 200 && status <= 299
 
 export function joinUrl(base: string, path: string): string {
   return `${base.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`
@@ -131,45 +135,44 @@ async function send<T>(method: RequestMethod, path: string, payload: Body | unde
     return onTransportFailure(error instanceof TransferError ? error.errMsg : 'request:fail', watch)
   }
   // Any status outside 2xx is a failed transfer, whatever its body says.
-  if (reply.statusCode < 200 || reply.statusCode > 299) return onTransportFailure(`request:fail status ${reply.statusCode}`, watch)
+  if (!isSuccessStatus(reply.statusCode)) return onTransportFailure(`request:fail status ${reply.statusCode}`, watch)
   return settle<T>(reply.data, watch)
 }
 
 /**
- * The data of an early reply that succeeded, for the opener to look ahead at; undefined
- * for any other outcome, which only the page's own request shows.
+ * The data of an early reply (`getEarly`, `postEarly`) that succeeded, for the opener to
+ * look ahead at; undefined for any other outcome, which only the page's own request shows.
+ * Read only where the opener wants it: the page reads the reply for itself.
  */
-function successData(reply: RequestResult | undefined): unknown {
+export function earlyData(reply: ReadReply | undefined): unknown {
   if (!reply) return undefined
-  const { statusCode, data: body } = reply
-  const ok = statusCode >= 200 && statusCode <= 299 && isEnvelope(body) && body.code === ResponseCode.SUCCESS
+  const { statusCode, data: body } = readReply(reply)
+  const ok = isSuccessStatus(statusCode) && isEnvelope(body) && body.code === ResponseCode.SUCCESS
   return ok ? body.data : undefined
 }
-
-const lookAhead = (reply: Promise<RequestResult | undefined>): Promise<unknown> => reply.then(successData)
 
 /**
  * Starts a GET that a page about to open sends first, beside the page's chunk; the page's
  * own `http.get` of the same path and fields takes its reply and settles it as always.
- * One needing a signed-in user is only started for one. Gives the reply's data when it
- * succeeds, undefined otherwise.
+ * One needing a signed-in user is only started for one. Gives the reply, for `earlyData`;
+ * undefined when none was sent or it failed in transit.
  */
-export function getEarly(path: string, params: Record<string, unknown> | undefined, signedIn: boolean): Promise<unknown> {
+export function getEarly(path: string, params: Record<string, unknown> | undefined, signedIn: boolean): Promise<ReadReply | undefined> {
   const token = session.token() || ''
   if (signedIn && !token) return Promise.resolve(undefined)
-  return lookAhead(requestEarly({ url: joinUrl(apiBaseUrl, path), data: params ?? {}, header: { token } }))
+  return requestEarly({ url: joinUrl(apiBaseUrl, path), data: params ?? {}, header: { token } })
 }
 
 /**
  * Starts a POST that a page about to open sends first, with `body`, beside its chunk; the
  * page's own `http.post` of the same path and body takes its reply. Only for a signed-in
  * user, and only for a write the page sends at once as it opens, whatever the reply.
- * Gives the reply's data as `getEarly` does.
+ * Gives the reply as `getEarly` does.
  */
-export function postEarly(path: string, body: Body): Promise<unknown> {
+export function postEarly(path: string, body: Body): Promise<ReadReply | undefined> {
   const token = session.token() || ''
   if (!token) return Promise.resolve(undefined)
-  return lookAhead(requestEarly({ method: 'POST', url: joinUrl(apiBaseUrl, path), data: body, header: { token } }))
+  return requestEarly({ method: 'POST', url: joinUrl(apiBaseUrl, path), data: body, header: { token } })
 }
 
 export const http = {

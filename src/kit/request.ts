@@ -74,6 +74,11 @@ function withQuery(url: string, fields: unknown): string {
   return `${bare}${bare.includes('?') ? '&' : '?'}${query}`
 }
 
+/** A reply as the client sees it: its status, and its body read as JSON where it is JSON. */
+export function readReply(reply: ReadReply): RequestResult {
+  return { statusCode: reply.status, data: readBody(reply.text) }
+}
+
 function readBody(text: string): unknown {
   if (!text) return text
   try {
@@ -110,22 +115,17 @@ const earlyKey = (method: RequestMethod, url: string, body?: string) => (method 
 /**
  * Starts a request that a page about to open will make first, so that it travels beside
  * the page's chunk: the page's own `request` of the same address and token (and, for a
- * POST, the same body) takes its reply. Gives that reply too, for the opener to look
- * ahead at; undefined when the request failed in transit, which the page sees for itself.
+ * POST, the same body) takes its reply. Gives that reply too, unread, for the opener to
+ * look ahead at; undefined when the request failed in transit, which the page sees for itself.
  */
-export function requestEarly(
-  options: Omit<RequestOptions, 'method' | 'timeout'> & { method?: 'GET' | 'POST' },
-): Promise<RequestResult | undefined> {
+export function requestEarly(options: Omit<RequestOptions, 'method' | 'timeout'> & { method?: 'GET' | 'POST' }): Promise<ReadReply | undefined> {
   const method = options.method ?? 'GET'
   const headers = headersOf({ method, header: options.header })
   const { url, body } = addressed(method, options.url, options.data)
   const reply = fetch(url, { method, headers, body }).then(async (r): Promise<ReadReply> => ({ status: r.status, text: await r.text() }))
   keepPageReply(earlyKey(method, url, body), headers.token ?? '', reply)
   // A failure is the page's to see.
-  return reply.then(
-    (r) => ({ statusCode: r.status, data: readBody(r.text) }),
-    () => undefined,
-  )
+  return reply.catch(() => undefined)
 }
 
 export async function request(options: RequestOptions): Promise<RequestResult> {
@@ -155,7 +155,7 @@ export async function request(options: RequestOptions): Promise<RequestResult> {
     // An early GET that failed is asked again, as if it had never been made. A write that
     // failed in transit may still have been carried out: it is the page's one write, failed.
     const reply = await (early ? unlessAborted(isGet ? early.catch(ask) : early, stop.signal) : ask())
-    return { statusCode: reply.status, data: readBody(reply.text) }
+    return readReply(reply)
   } catch {
     throw new TransferError(`request:fail ${timedOut ? 'timeout' : 'network error'}`)
   } finally {
